@@ -1,0 +1,64 @@
+/** What one attempt of a request sends and gets back. A transport never throws for network trouble. */
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers: Record<string, string>;
+  /** The JSON text of a POST; absent for GET. */
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  /** Absent when no answer arrived (connection failure, time-out). */
+  statusCode: number | null;
+  headers: Record<string, string>;
+  bodyText: string;
+  /** The body decoded as JSON when the server labelled it JSON and it parsed; otherwise undefined. */
+  body: unknown;
+}
+
+export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
+
+export function noAnswer(): HttpResponse {
+  return { statusCode: null, headers: {}, bodyText: "", body: undefined };
+}
+
+function decodeLabelledJson(contentType: string | undefined, text: string): unknown {
+  if (!contentType || !/json/i.test(contentType)) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * fetch-based transport. Each attempt is bounded by its time-out, which covers connecting, sending and
+ * reading the whole body. Browsers refuse to set "content-length" themselves; the header is then dropped.
+ */
+export const fetchTransport: Transport = async (request) => {
+  const signal = AbortSignal.timeout(request.timeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      redirect: "follow",
+      signal,
+    });
+    const bodyText = await response.text();
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    return {
+      statusCode: response.status,
+      headers,
+      bodyText,
+      body: decodeLabelledJson(headers["content-type"], bodyText),
+    };
+  } catch {
+    return noAnswer();
+  }
+};

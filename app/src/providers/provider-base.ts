@@ -1,0 +1,104 @@
+/**
+ * The one place every back-end call goes through. It builds the URL (base + path, nothing added), encodes
+ * a POST body once, accepts any 2xx at once and otherwise retries after 1, 9, 17, 25 and 33 seconds with
+ * "retryAttempt" in the query, then hands back the last response. It never throws for an HTTP or network
+ * failure; callers decode and judge the reply.
+ */
+import { Registry } from "../core/registry";
+import type { StoreMeta } from "../models/store-meta";
+import { StoreMetaService } from "../services/store-meta-service";
+import { encodeJson } from "../utils/json";
+import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from "./http-transport";
+
+export type Sleep = (ms: number) => Promise<void>;
+
+export interface ProviderOptions {
+  transport?: Transport;
+  sleep?: Sleep;
+  /** Where the selected store comes from; by default the registered `StoreMetaService`. */
+  storeMeta?: () => StoreMeta | null;
+}
+
+export const attemptTimeoutMs = 5000;
+export const maxRetries = 5;
+
+/** Wait before retry i + 1 (i from 0): 1, 9, 17, 25, 33 seconds. */
+export function retryDelayMs(i: number): number {
+  return (8 * i + 1) * 1000;
+}
+
+/** The URL of retry `attempt` (1 to 5); the first attempt carries no counter. */
+export function withRetryAttempt(url: string, attempt: number): string {
+  return `${url}${url.includes("?") ? "&" : "?"}retryAttempt=${attempt}`;
+}
+
+function isSuccess(response: HttpResponse): boolean {
+  return response.statusCode !== null && response.statusCode >= 200 && response.statusCode <= 299;
+}
+
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const defaults: { transport: Transport; sleep: Sleep } = { transport: fetchTransport, sleep: realSleep };
+
+/** Swaps the transport and sleep used by providers built without options (tests, benchmarks). */
+export function setRequestDefaults(next: Partial<typeof defaults>): void {
+  Object.assign(defaults, next);
+}
+
+export function resetRequestDefaults(): void {
+  defaults.transport = fetchTransport;
+  defaults.sleep = realSleep;
+}
+
+export abstract class ProviderBase {
+  constructor(
+    readonly generalBaseUrl: string,
+    private readonly options: ProviderOptions = {},
+  ) {}
+
+  /** The selected store, read afresh at each call. */
+  getStoreMetaFromStorage(): StoreMeta {
+    const meta = this.options.storeMeta ? this.options.storeMeta() : Registry.find(StoreMetaService).storeMeta;
+    if (!meta?.endpointBase) throw new Error("No store is selected: a store request cannot be sent");
+    return meta;
+  }
+
+  protected async doGet(path: string): Promise<HttpResponse> {
+    return this.send("GET", this.storeBase() + path);
+  }
+
+  protected async doPost(path: string, body: unknown): Promise<HttpResponse> {
+    return this.send("POST", this.storeBase() + path, encodeJson(body));
+  }
+
+  protected async doGeneralGet(path: string): Promise<HttpResponse> {
+    return this.send("GET", this.generalBaseUrl + path);
+  }
+
+  protected async doGeneralPost(path: string, body: unknown): Promise<HttpResponse> {
+    return this.send("POST", this.generalBaseUrl + path, encodeJson(body));
+  }
+
+  private storeBase(): string {
+    return this.getStoreMetaFromStorage().endpointBase as string;
+  }
+
+  private async send(method: "GET" | "POST", url: string, bodyText?: string): Promise<HttpResponse> {
+    const transport = this.options.transport ?? defaults.transport;
+    const sleep = this.options.sleep ?? defaults.sleep;
+    const attempt = (attemptUrl: string) => transport(this.buildRequest(method, attemptUrl, bodyText));
+
+    let response = await attempt(url);
+    for (let i = 0; !isSuccess(response) && i < maxRetries; i++) {
+      await sleep(retryDelayMs(i));
+      response = await attempt(withRetryAttempt(url, i + 1));
+    }
+    return response;
+  }
+
+  /** The request modifier: GETs announce an empty body; POSTs carry JSON. */
+  private buildRequest(method: "GET" | "POST", url: string, body?: string): HttpRequest {
+    if (method === "GET") return { method, url, headers: { "content-length": "0" }, timeoutMs: attemptTimeoutMs };
+    return { method, url, headers: { "content-type": "application/json" }, body, timeoutMs: attemptTimeoutMs };
+  }
+}
