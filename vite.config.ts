@@ -32,6 +32,8 @@ export default defineConfig({
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),
     strictPort: false,
-    proxy: Object.fromEntries(backEndPrefixes.map((prefix) => [prefix, { target: sandboxOrigin, changeOrigin: false }])),
+    proxy: Object.fromEntries(
+      backEndPrefixes.map((prefix) => [prefix, { target: sandboxOrigin, changeOrigin: false }]),
+    ),
   },
 });

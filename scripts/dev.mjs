@@ -6,11 +6,15 @@ import { ensureDependencies, root } from "./setup.mjs";
 ensureDependencies();
 const sandboxPort = process.env.SANDBOX_PORT ?? "8787";
 const children = [
-  spawn(process.execPath, [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "watch", "sandbox/src/main.ts"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, PORT: sandboxPort },
-  }),
+  spawn(
+    process.execPath,
+    [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "watch", "sandbox/src/main.ts"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, PORT: sandboxPort },
+    },
+  ),
   spawn(process.execPath, [join(root, "node_modules", "vite", "bin", "vite.js")], {
     cwd: root,
     stdio: "inherit",
@@ -21,7 +25,8 @@ const stop = (signal) => {
   for (const child of children) child.kill(signal);
 };
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(signal));
-for (const child of children) child.on("exit", (code) => {
-  stop("SIGTERM");
-  process.exit(code ?? 0);
-});
+for (const child of children)
+  child.on("exit", (code) => {
+    stop("SIGTERM");
+    process.exit(code ?? 0);
+  });

@@ -7,7 +7,13 @@ const chromium = ensureChromium();
 buildApp();
 const status = run(
   process.execPath,
-  [join(root, "node_modules", "@playwright", "test", "cli.js"), "test", "-c", "e2e/playwright.config.ts", ...process.argv.slice(2)],
+  [
+    join(root, "node_modules", "@playwright", "test", "cli.js"),
+    "test",
+    "-c",
+    "e2e/playwright.config.ts",
+    ...process.argv.slice(2),
+  ],
   { env: { ...process.env, CHROMIUM_PATH: chromium } },
 );
 process.exit(status);

@@ -42,7 +42,11 @@ export function ensureDependencies() {
 
 export function buildApp() {
   console.log("Building the app…");
-  mustRun(process.execPath, [join(root, "node_modules", "vite", "bin", "vite.js"), "build", "--logLevel", "warn"], "Building the app");
+  mustRun(
+    process.execPath,
+    [join(root, "node_modules", "vite", "bin", "vite.js"), "build", "--logLevel", "warn"],
+    "Building the app",
+  );
 }
 
 function onPath(name) {

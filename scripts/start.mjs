@@ -6,10 +6,14 @@ import { buildApp, ensureDependencies, root } from "./setup.mjs";
 ensureDependencies();
 buildApp();
 
-const child = spawn(process.execPath, [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "sandbox/src/main.ts"], {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, APP_DIR: process.env.APP_DIR ?? join(root, "dist", "app") },
-});
+const child = spawn(
+  process.execPath,
+  [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "sandbox/src/main.ts"],
+  {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, APP_DIR: process.env.APP_DIR ?? join(root, "dist", "app") },
+  },
+);
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

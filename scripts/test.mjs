@@ -50,10 +50,15 @@ if (unit) {
 buildApp();
 
 const e2eReport = join(reports, "e2e.json");
-step("browser tests (playwright + chromium)", process.execPath, [bin("@playwright/test", "cli.js"), "test", "-c", "e2e/playwright.config.ts"], {
-  CHROMIUM_PATH: chromium,
-  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-});
+step(
+  "browser tests (playwright + chromium)",
+  process.execPath,
+  [bin("@playwright/test", "cli.js"), "test", "-c", "e2e/playwright.config.ts"],
+  {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  },
+);
 const e2e = readJson(e2eReport);
 if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky;

@@ -8,7 +8,8 @@ import { routes } from "./routes";
 import { startApp, storeClosedCheckDelayMs, storeIsClosed } from "./startup";
 import { StartupErrorPage } from "./views/startup-error-page";
 
-type StartState = { kind: "starting" } | { kind: "failed"; message: string } | { kind: "ready"; initialRoute: string };
+type StartState =
+  { kind: "starting" } | { kind: "failed"; message: string } | { kind: "ready"; initialRoute: string };
 
 function describeFailure(error: unknown): string {
   const detail = error instanceof Error ? error.message : String(error);
@@ -20,6 +21,7 @@ export function App() {
   const [state, setState] = useState<StartState>({ kind: "starting" });
   const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new attempt runs start-up again
   useEffect(() => {
     let cancelled = false;
     setState({ kind: "starting" });
@@ -37,20 +39,30 @@ export function App() {
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
-  if (state.kind === "starting") return <LoadingDialog />;
+  if (state.kind === "starting") {
+    return (
+      <div className="startup-splash">
+        <LoadingDialog />
+      </div>
+    );
+  }
   if (state.kind === "failed") return <StartupErrorPage message={state.message} onRetry={retry} />;
   return <Shell initialRoute={state.initialRoute} />;
 }
 
 function Shell({ initialRoute }: { initialRoute: string }) {
   useEffect(() => {
-    nav.start(initialRoute);
+    // Read the address before the navigator rewrites it with the first route.
     const deepLink = initialRoute === "/menu" ? deepLinkFromLocation(routes) : null;
+    nav.start(initialRoute);
     if (deepLink && deepLink !== initialRoute) nav.toNamed(deepLink);
 
     const timer = setTimeout(() => {
       if (storeIsClosed()) {
-        void nav.openDialog((close) => <StoreClosedDialog onDismiss={close} />, { dismissible: true, name: "store-closed" });
+        void nav.openDialog((close) => <StoreClosedDialog onDismiss={close} />, {
+          dismissible: true,
+          name: "store-closed",
+        });
       }
     }, storeClosedCheckDelayMs);
     return () => clearTimeout(timer);

@@ -32,11 +32,17 @@ export async function initServices({ box, credentials }: StartupDependencies): P
   const metaService = Registry.put(StoreMetaService, () => new StoreMetaService(box));
   metaService.init();
 
-  const listService = Registry.put(StoreListService, () => new StoreListService(new StoreListProvider(general), []));
+  const listService = Registry.put(
+    StoreListService,
+    () => new StoreListService(new StoreListProvider(general), []),
+  );
   await listService.init();
   selectStore(metaService, listService);
 
-  const storeInfoService = Registry.put(StoreInfoService, () => new StoreInfoService(new StoreInfoProvider(general)));
+  const storeInfoService = Registry.put(
+    StoreInfoService,
+    () => new StoreInfoService(new StoreInfoProvider(general)),
+  );
   const menuService = Registry.put(MenuInfoService, () => new MenuInfoService(new MenuInfoProvider(general)));
   const userService = Registry.put(
     UserInfoService,

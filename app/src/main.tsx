@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
-import "./theme/global.css";
+import "./theme";
 
 // No StrictMode: start-up registers app-lifetime services and must run exactly once per attempt.
 const container = document.getElementById("root");

@@ -5,8 +5,8 @@
  */
 import type { ReactNode } from "react";
 import type { RouteDefinition } from "./core/navigator";
-import { notFoundMessage, RouteHelper } from "./route-helper";
 import { platform } from "./platform";
+import { notFoundMessage, RouteHelper } from "./route-helper";
 import { CheckUpdatePage } from "./views/check-update-page";
 import { GenericErrorPage } from "./views/generic-error-page";
 import { MenuPage } from "./views/menu-page";

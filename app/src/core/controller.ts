@@ -6,20 +6,22 @@ type Listener = () => void;
 
 export abstract class Controller {
   private readonly _listeners = new Map<Listener, string | undefined>();
-  private _versions = new Map<string | undefined, number>();
+  // Versions for useSyncExternalStore: a watcher of a group rebuilds when the group or everything was
+  // updated since; a watcher of everything rebuilds on any update.
+  private _tick = 0;
+  private _allUpdatedAt = 0;
+  private _anyUpdatedAt = 0;
+  private readonly _groupUpdatedAt = new Map<string, number>();
 
   onInit(): void {}
   onClose(): void {}
 
   /** Rebuilds every watcher, or only the watchers of the given groups (plus those watching everything). */
   update(ids?: readonly string[]): void {
-    if (!ids) {
-      this._versions = new Map([...this._versions].map(([k, v]) => [k, v + 1]));
-      this._bump(undefined);
-    } else {
-      for (const id of ids) this._bump(id);
-      this._bump(undefined);
-    }
+    const tick = ++this._tick;
+    this._anyUpdatedAt = tick;
+    if (!ids) this._allUpdatedAt = tick;
+    else for (const id of ids) this._groupUpdatedAt.set(id, tick);
     for (const [listener, group] of [...this._listeners]) {
       if (!ids || group === undefined || ids.includes(group)) listener();
     }
@@ -33,12 +35,9 @@ export abstract class Controller {
     };
   }
 
-  /** A number that changes whenever watchers of `group` must rebuild (for useSyncExternalStore). */
+  /** A number that changes whenever watchers of `group` must rebuild. */
   version(group?: string): number {
-    return this._versions.get(group) ?? 0;
-  }
-
-  private _bump(group: string | undefined): void {
-    this._versions.set(group, (this._versions.get(group) ?? 0) + 1);
+    if (group === undefined) return this._anyUpdatedAt;
+    return Math.max(this._allUpdatedAt, this._groupUpdatedAt.get(group) ?? 0);
   }
 }

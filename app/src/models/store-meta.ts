@@ -12,7 +12,12 @@ export class StoreMeta {
 
   static fromJson(json: unknown): StoreMeta {
     const r = new JsonReader(json, "StoreMeta");
-    return new StoreMeta(r.string("storeId"), r.string("storeName"), r.string("endpointBase"), r.boolean("isDefault"));
+    return new StoreMeta(
+      r.string("storeId"),
+      r.string("storeName"),
+      r.string("endpointBase"),
+      r.boolean("isDefault"),
+    );
   }
 
   toJson() {

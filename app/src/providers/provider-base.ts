@@ -58,7 +58,9 @@ export abstract class ProviderBase {
 
   /** The selected store, read afresh at each call. */
   getStoreMetaFromStorage(): StoreMeta {
-    const meta = this.options.storeMeta ? this.options.storeMeta() : Registry.find(StoreMetaService).storeMeta;
+    const meta = this.options.storeMeta
+      ? this.options.storeMeta()
+      : Registry.find(StoreMetaService).storeMeta;
     if (!meta?.endpointBase) throw new Error("No store is selected: a store request cannot be sent");
     return meta;
   }
@@ -98,7 +100,14 @@ export abstract class ProviderBase {
 
   /** The request modifier: GETs announce an empty body; POSTs carry JSON. */
   private buildRequest(method: "GET" | "POST", url: string, body?: string): HttpRequest {
-    if (method === "GET") return { method, url, headers: { "content-length": "0" }, timeoutMs: attemptTimeoutMs };
-    return { method, url, headers: { "content-type": "application/json" }, body, timeoutMs: attemptTimeoutMs };
+    if (method === "GET")
+      return { method, url, headers: { "content-length": "0" }, timeoutMs: attemptTimeoutMs };
+    return {
+      method,
+      url,
+      headers: { "content-type": "application/json" },
+      body,
+      timeoutMs: attemptTimeoutMs,
+    };
   }
 }

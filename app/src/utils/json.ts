@@ -67,7 +67,8 @@ export class JsonDecodeError extends Error {
 function describe(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
-  if (typeof value === "string") return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === "string")
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   if (typeof value === "number") return `the number ${value}`;
   if (typeof value === "boolean") return `the boolean ${value}`;
   return `a value of type ${typeof value}`;
@@ -94,7 +95,8 @@ export function parseJsonObject(text: string, what: string): Record<string, unkn
 /** Parses `text` as one JSON array; fails with a clear error for anything else. */
 export function parseJsonArray(text: string, what: string): unknown[] {
   const value = parseText(text, what);
-  if (!Array.isArray(value)) throw new JsonDecodeError(`${what}: expected a JSON list, got ${describe(value)}`);
+  if (!Array.isArray(value))
+    throw new JsonDecodeError(`${what}: expected a JSON list, got ${describe(value)}`);
   return value;
 }
 
@@ -103,7 +105,7 @@ export function parseJsonArray(text: string, what: string): unknown[] {
  * one asked for (null and absence aside) throws `JsonDecodeError`.
  */
 export class JsonReader {
-  private readonly object: Record<string, unknown>;
+  private readonly fields: Record<string, unknown>;
 
   constructor(
     value: unknown,
@@ -113,15 +115,15 @@ export class JsonReader {
     if (value === null || typeof value !== "object" || Array.isArray(value)) {
       throw new JsonDecodeError(`${path}: expected a JSON object, got ${describe(value)}`);
     }
-    this.object = value as Record<string, unknown>;
+    this.fields = value as Record<string, unknown>;
   }
 
   has(key: string): boolean {
-    return this.object[key] !== undefined && this.object[key] !== null;
+    return this.fields[key] !== undefined && this.fields[key] !== null;
   }
 
   raw(key: string): unknown {
-    return this.object[key];
+    return this.fields[key];
   }
 
   string(key: string): string | null {
@@ -133,7 +135,9 @@ export class JsonReader {
   }
 
   integer(key: string): number | null {
-    return this.read(key, "a whole number", (v) => typeof v === "number" && Number.isInteger(v)) as number | null;
+    return this.read(key, "a whole number", (v) => typeof v === "number" && Number.isInteger(v)) as
+      | number
+      | null;
   }
 
   /** A real number; an integer literal is accepted (JSON cannot tell 5 from 5.0 once parsed). */
@@ -153,13 +157,13 @@ export class JsonReader {
 
   /** A nested object reader, or null when the key is absent or null. */
   object(key: string): JsonReader | null {
-    const value = this.object[key];
+    const value = this.fields[key];
     if (value === undefined || value === null) return null;
     return new JsonReader(value, `${this.path}.${key}`);
   }
 
   private read(key: string, expected: string, accepts: (value: unknown) => boolean): unknown {
-    const value = this.object[key];
+    const value = this.fields[key];
     if (value === undefined || value === null) return null;
     if (!accepts(value)) {
       throw new JsonDecodeError(`${this.path}: "${key}" must be ${expected} or null, got ${describe(value)}`);

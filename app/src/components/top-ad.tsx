@@ -1,0 +1,86 @@
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
+import { NetworkImage } from "./network-image";
+import "./top-ad.css";
+
+export interface TopAdProps {
+  /** Banner image URLs, in the order the store sent them. */
+  imageUrls: string[];
+}
+
+const AUTOPLAY_DELAY_MS = 6000;
+// Embla's slide speed is a physics constant, not milliseconds; 15 settles a full-width slide in ≈300 ms.
+const SLIDE_DURATION = 15;
+const PAINT_MARK = "banners-painted";
+
+let painted = false;
+
+/** Marks, once per run, the frame in which the menu's banner area was first painted. */
+function markPainted(): void {
+  if (painted) return;
+  painted = true;
+  requestAnimationFrame(() => performance.mark(PAINT_MARK));
+}
+
+/**
+ * The banner carousel at the top of the menu: one page per banner, swiping and wrapping around, moving
+ * on by itself every 6 seconds and holding still while touched; dots below show the current page.
+ */
+export function TopAd({ imageUrls }: TopAdProps) {
+  // Touching pauses the automatic advance; letting go resumes it.
+  const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false }));
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, [autoplay]);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    onSelect();
+    embla.on("select", onSelect).on("reInit", onSelect);
+    return () => {
+      embla.off("select", onSelect).off("reInit", onSelect);
+    };
+  }, [embla]);
+
+  useEffect(() => {
+    if (imageUrls.length === 0) markPainted();
+  }, [imageUrls.length]);
+
+  if (imageUrls.length === 0) return <div className="top-ad top-ad--empty" aria-hidden="true" />;
+
+  return (
+    <section className="top-ad" aria-roledescription="carousel" aria-label="Offers">
+      <div className="top-ad__viewport" ref={viewportRef}>
+        <div className="top-ad__track">
+          {imageUrls.map((url, index) => (
+            <div
+              className="top-ad__slide"
+              // Banners may repeat; their position tells them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the run
+              key={index}
+            >
+              <NetworkImage
+                className="top-ad__image"
+                src={url}
+                alt=""
+                draggable={false}
+                onLoad={index === 0 ? markPainted : undefined}
+                onError={index === 0 ? markPainted : undefined}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="top-ad__dots" aria-hidden="true">
+        {imageUrls.map((url, index) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
+            key={`${index}-${url}`}
+            className={`top-ad__dot${index === selected ? " top-ad__dot--current" : ""}`}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,55 @@
+import { JsonDecodeError, JsonReader } from "../utils/json";
+import { MenuBase } from "./menu-base";
+import { Modifier } from "./modifier";
+import type { SubMenu } from "./sub-menu";
+
+/** A product of the menu, with its modifier groups. */
+export class MenuItem extends MenuBase {
+  /** Product identifier used by the cart, orders and re-ordering. */
+  productId: string | null = null;
+  /** Product family; "cocktail", "mocktail", "beer" and "food" change the item page. */
+  attribute: string | null = null;
+  /** List image. */
+  imgurl = "";
+  /** Large image of the item page. */
+  introduceImgurl = "";
+  isMachine: number | null = null;
+  introEn = "";
+  /** Short description on menu rows. */
+  introSortEn = "";
+  productModifiers: Modifier[] = [];
+  /** Marks the default product of a combo option group. */
+  isDefault: boolean | null = null;
+
+  static fromJson(json: unknown, path = "MenuItem"): MenuItem {
+    const r = new JsonReader(json, path);
+    const item = new MenuItem();
+    item.productId = r.string("productId");
+    item.attribute = r.string("attribute");
+    item.imgurl = r.stringOr("imgurl", "");
+    item.introduceImgurl = r.stringOr("introduceImgurl", "");
+    item.isMachine = r.integer("isMachine");
+    item.introEn = r.stringOr("introEn", "");
+    item.introSortEn = r.stringOr("introSortEn", "");
+    r.string("value");
+    r.string("position");
+    item.productModifiers = r.list("productModifiers", (element, at) => Modifier.fromJson(element, at));
+    item.isDefault = r.boolean("isDefault");
+    item.readMenuBase(r);
+    return item;
+  }
+}
+
+/** Decodes a sub-menu's "menuProducts" array, each product pointing back at `subMenu`. */
+export function fromJsonDynamicItem(
+  array: unknown,
+  subMenu: SubMenu | null,
+  path = "menuProducts",
+): MenuItem[] {
+  if (!Array.isArray(array)) throw new JsonDecodeError(`${path}: expected a list of products`);
+  return array.map((element, index) => {
+    const item = MenuItem.fromJson(element, `${path}[${index}]`);
+    item.parent = subMenu;
+    return item;
+  });
+}

@@ -1,0 +1,30 @@
+import { JsonDecodeError, JsonReader } from "../utils/json";
+import { ModifierOption } from "./modifier-option";
+
+/** One modifier group of a product, for example the cup size or the beans. */
+export class Modifier {
+  /** English name; the group "Beans" gets buttons of its own. */
+  nameEn: string | null = null;
+  /** "Dots" selects the dot buttons; any other value the standard ones. */
+  buttonType: string | null = null;
+  options: ModifierOption[] = [];
+
+  static fromJson(json: unknown, path = "Modifier"): Modifier {
+    const r = new JsonReader(json, path);
+    const modifier = new Modifier();
+    r.string("name");
+    modifier.nameEn = r.string("nameEn");
+    modifier.buttonType = r.string("buttonType");
+    r.string("labels");
+    r.boolean("isCustomize");
+    r.string("slideValue");
+    modifier.options = r.list("options", (element, at) => ModifierOption.fromJson(element, at));
+    return modifier;
+  }
+}
+
+/** Decodes a product's "productModifiers" array in document order. */
+export function fromJsonDynamicModifier(array: unknown, path = "productModifiers"): Modifier[] {
+  if (!Array.isArray(array)) throw new JsonDecodeError(`${path}: expected a list of modifier groups`);
+  return array.map((element, index) => Modifier.fromJson(element, `${path}[${index}]`));
+}

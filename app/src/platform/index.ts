@@ -1,0 +1,33 @@
+import type { AppStoreLauncher } from "./app-store-launcher";
+import { WebAppStoreLauncher } from "./app-store-launcher.web";
+import type { CredentialStore } from "./credential-store";
+import { WebCredentialStore } from "./credential-store.web";
+import type { KeyValueBox } from "./key-value-box";
+import { openWebKeyValueBox } from "./key-value-box.web";
+
+let credentialStore: CredentialStore | null = null;
+
+// IndexedDB and the crypto key are only touched when a credential is first used.
+function credentials(): CredentialStore {
+  credentialStore ??= new WebCredentialStore();
+  return credentialStore;
+}
+
+const lazyCredentials: CredentialStore = {
+  read: (key) => credentials().read(key),
+  write: (key, value) => credentials().write(key, value),
+  delete: (key) => credentials().delete(key),
+};
+
+export const platform: {
+  appStore: AppStoreLauncher;
+  credentials: CredentialStore;
+  openKeyValueBox: () => Promise<KeyValueBox>;
+} = {
+  appStore: new WebAppStoreLauncher(),
+  credentials: lazyCredentials,
+  openKeyValueBox: () => openWebKeyValueBox(),
+};
+
+/** Opens the app's persistent key-value box. */
+export const openKeyValueBox = (): Promise<KeyValueBox> => platform.openKeyValueBox();

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { openWebKeyValueBox } from "./key-value-box.web";
+
+/** Just enough of localStorage for the box. */
+class FakeStorage implements Storage {
+  readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+describe("WebKeyValueBox", () => {
+  it("reads its own writes at once and persists them in the background", async () => {
+    const storage = new FakeStorage();
+    const box = await openWebKeyValueBox(storage);
+    const meta = { storeId: 7, name: "Harbourfront" };
+    box.write("metaString", meta);
+    meta.name = "changed after the write";
+    expect(box.read("metaString")).toEqual({ storeId: 7, name: "Harbourfront" });
+    expect(storage.getItem("orvak:metaString")).toBeNull();
+
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(JSON.parse(storage.getItem("orvak:metaString") ?? "null")).toEqual({
+      storeId: 7,
+      name: "Harbourfront",
+    });
+  });
+
+  it("reloads prefixed values, ignores foreign keys and drops text that is not JSON", async () => {
+    const storage = new FakeStorage();
+    storage.setItem("orvak:isDarkMode", "true");
+    storage.setItem("orvak:broken", "{not json");
+    storage.setItem("other:isDarkMode", "false");
+    const box = await openWebKeyValueBox(storage);
+    expect(box.read<boolean>("isDarkMode")).toBe(true);
+    expect(box.read("broken")).toBeUndefined();
+    expect(box.read("other:isDarkMode")).toBeUndefined();
+  });
+
+  it("removes values from memory and storage, and a later box sees the final state", async () => {
+    const storage = new FakeStorage();
+    const box = await openWebKeyValueBox(storage);
+    box.write("a", 1);
+    box.write("b", "two");
+    box.flush();
+    box.remove("a");
+    box.write("b", "three");
+    expect(box.read("a")).toBeUndefined();
+    box.flush();
+    const reopened = await openWebKeyValueBox(storage);
+    expect(reopened.read("a")).toBeUndefined();
+    expect(reopened.read("b")).toBe("three");
+    expect(storage.items.has("orvak:a")).toBe(false);
+  });
+
+  it("keeps working in memory when storage refuses writes", async () => {
+    const storage = new FakeStorage();
+    storage.setItem = () => {
+      throw new Error("QuotaExceededError");
+    };
+    const box = await openWebKeyValueBox(storage);
+    box.write("isDarkMode", false);
+    expect(() => box.flush()).not.toThrow();
+    expect(box.read("isDarkMode")).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+import { settings } from "../config";
+import { Advertisement, type AdvertisementType, getTypeId } from "../models/advertisement";
+import { AppVersion } from "../models/app-version";
+import { StoreInfo } from "../models/store-info";
+import type { HttpResponse } from "../providers/http-transport";
+import type { StoreInfoProvider } from "../providers/store-info-provider";
+import { parseJsonArray, parseJsonObject } from "../utils/json";
+
+/** A failed final reply would otherwise be decoded as if it were the store's data. */
+function requireSuccess(response: HttpResponse, what: string): void {
+  const status = response.statusCode;
+  if (status !== null && status >= 200 && status <= 299) return;
+  const why = status === null ? "no answer from the server" : `status ${status}`;
+  throw new Error(`${what} could not be loaded (${why})`);
+}
+
+/** The selected store's information and banners, loaded once at start-up. */
+export class StoreInfoService {
+  storeInfo: StoreInfo | null = null;
+  advertisements: Advertisement[] = [];
+  /** The app's own version. */
+  readonly appVersion: AppVersion = AppVersion.parse(settings.appVersion, "App version");
+  /** The version the last update check compared against. */
+  latestVersion: AppVersion | null = null;
+  /** Set once the menu controller has started; the tracking page reads it. */
+  menuShown = false;
+
+  constructor(private readonly provider: StoreInfoProvider) {}
+
+  /** Loads both together; fails with the first failure once both have finished. */
+  async init(): Promise<void> {
+    const results = await Promise.allSettled([this._initStoreInfo(), this._initAdvertisingInfo()]);
+    for (const result of results) if (result.status === "rejected") throw result.reason;
+  }
+
+  async _initStoreInfo(): Promise<void> {
+    const response = await this.provider.getStoreInfo();
+    requireSuccess(response, "Store information");
+    this.storeInfo = StoreInfo.fromJson(parseJsonObject(response.bodyText, "Store information"));
+  }
+
+  async _initAdvertisingInfo(): Promise<void> {
+    const response = await this.provider.getAdvertisingInfo();
+    requireSuccess(response, "Advertisements");
+    const list = parseJsonArray(response.bodyText, "Advertisements");
+    this.advertisements = list.map((element, i) => Advertisement.fromJson(element, `Advertisements[${i}]`));
+  }
+
+  /** True when the store expects a newer major or minor release of the app. Throws on an unreadable version. */
+  needUpdateApp(): boolean {
+    if (!this.storeInfo) throw new Error("Store information is not loaded yet");
+    const text = this.storeInfo.latestAppVersion;
+    const latest =
+      text === null || text.trim() === ""
+        ? this.appVersion
+        : AppVersion.parse(text, 'Store information: "latestAppVersion"');
+    this.latestVersion = latest;
+    return latest.requiresUpdateFrom(this.appVersion);
+  }
+
+  /** The advertisements of one placement, in the order the back end sent them. */
+  filterAdvertisements(type: AdvertisementType): Advertisement[] {
+    const id = getTypeId(type);
+    return this.advertisements.filter((ad) => ad.type === id);
+  }
+}

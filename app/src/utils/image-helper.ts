@@ -1,0 +1,19 @@
+import { settings } from "../config";
+
+/** Turns the image paths the back end sends into URLs. */
+export const ImageHelper = {
+  /** A path with a "/" lives on the image CDN; a bare file name was uploaded through the CMS. */
+  getNetworkImage(path: string): string {
+    return path.includes("/") ? settings.imageCdnBaseUrl + path : settings.cmsUploadBaseUrl + path;
+  },
+};
+
+/**
+ * URL of an image the app ships ("assets/…"). Resolved against the app's base rather than the current
+ * page, so it also loads on deep routes such as "/track/ABC".
+ */
+export function assetUrl(path: string): string {
+  if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
+  const base = import.meta.env?.BASE_URL ?? "/";
+  return `${base.endsWith("/") ? base : `${base}/`}${path}`;
+}

@@ -1,0 +1,9 @@
+import { roundDouble } from "./round-double";
+
+/**
+ * Prints a dollar amount the app's way: "$" followed by the rounded value with exactly two decimals.
+ * A negative amount keeps its sign after the dollar sign ("$-2.35"), as the receipts print it.
+ */
+export function formatMoney(value: number): string {
+  return `$${roundDouble(value).toFixed(2)}`;
+}

@@ -1,0 +1,27 @@
+import { VeltoAppBar } from "../components/velto-app-bar";
+import { assetUrl } from "../utils/image-helper";
+import "../components/status-page.css";
+
+export interface StartupErrorPageProps {
+  message: string;
+  onRetry: () => void;
+}
+
+/** Shown when the app could not finish starting (no store list, store information or menu). */
+export function StartupErrorPage({ message, onRetry }: StartupErrorPageProps) {
+  return (
+    <div className="status-page">
+      <VeltoAppBar />
+      <main className="status-page__body" aria-live="polite">
+        <img className="status-page__image" src={assetUrl("assets/noorder.png")} alt="" />
+        <h1 className="status-page__heading">We couldn't start the app</h1>
+        <p className="status-page__text text-body-large">{message}</p>
+      </main>
+      <footer className="status-page__footer">
+        <button type="button" className="raised-button raised-button--full" onClick={onRetry}>
+          Try again
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+// Start-up benchmark: navigation start to the store's banners painted, the app against a bare page that
+// makes the same requests and paints the first banner (the floor), both on the sandbox over loopback.
+// Also prints the gzipped size of the JavaScript the first route loads. Prints figures; never fails on them.
+import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+
+const root = join(import.meta.dirname, "..");
+const port = Number(process.env.BENCH_PORT ?? 8282);
+const origin = `http://127.0.0.1:${port}`;
+const runs = Number(process.env.BENCH_RUNS ?? 15);
+
+function initialJavaScriptBytes() {
+  const dist = join(root, "dist", "app");
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const files = new Set();
+  for (const match of html.matchAll(
+    /<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g,
+  )) {
+    files.add(match[1]);
+  }
+  let raw = 0;
+  let gzipped = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(dist, file.replace(/^\//, "")));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.size, raw, gzipped };
+}
+
+async function waitForSandbox(deadline) {
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(`${origin}/general/storelist?tenant=orvak`);
+      if (response.ok) return;
+    } catch {}
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error("The sandbox did not start in time");
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function measure(browser, url, floorHtml) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (floorHtml) {
+    await page.route(`${origin}/__bench/floor`, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: floorHtml }),
+    );
+  }
+  await page.goto(url);
+  const ms = await page.waitForFunction(
+    () => performance.getEntriesByName("banners-painted")[0]?.startTime,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const value = await ms.jsonValue();
+  await context.close();
+  return value;
+}
+
+const sandbox = spawn(
+  process.execPath,
+  [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "sandbox/src/main.ts"],
+  {
+    cwd: root,
+    stdio: "ignore",
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      SANDBOX_DB: ":memory:",
+      APP_DIR: "dist/app",
+    },
+  },
+);
+
+try {
+  await waitForSandbox(Date.now() + 30_000);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const floorHtml = readFileSync(join(root, "bench", "floor.html"), "utf8");
+  // One warm-up of each so the server's caches and Chromium's compiled code do not skew the first run.
+  await measure(browser, `${origin}/menu`);
+  await measure(browser, `${origin}/__bench/floor`, floorHtml);
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await measure(browser, `${origin}/menu`));
+    floor.push(await measure(browser, `${origin}/__bench/floor`, floorHtml));
+  }
+  await browser.close();
+
+  const size = initialJavaScriptBytes();
+  const appMedian = median(app);
+  const floorMedian = median(floor);
+  console.log(`start-up, navigation start to banners painted (${runs} runs each, loopback sandbox):`);
+  console.log(
+    `  app:   median ${appMedian.toFixed(1)} ms (min ${Math.min(...app).toFixed(1)}, max ${Math.max(...app).toFixed(1)})`,
+  );
+  console.log(
+    `  floor: median ${floorMedian.toFixed(1)} ms (min ${Math.min(...floor).toFixed(1)}, max ${Math.max(...floor).toFixed(1)})`,
+  );
+  console.log(`  ratio app/floor: ${(appMedian / floorMedian).toFixed(2)}`);
+  console.log(
+    `initial JavaScript: ${size.files} file(s), ${(size.raw / 1024).toFixed(1)} KB raw, ${(size.gzipped / 1024).toFixed(1)} KB gzipped (budget 120 KB)`,
+  );
+} finally {
+  sandbox.kill("SIGTERM");
+}

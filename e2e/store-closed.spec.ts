@@ -1,0 +1,22 @@
+import { expect, test } from "@playwright/test";
+import { currentPage, rememberStore, resetSandbox, wednesdayNoon } from "./support";
+
+test("a closed store shows the menu, then the closed notice one second later", async ({ page, request }) => {
+  await resetSandbox(request);
+  await page.clock.install({ time: wednesdayNoon });
+  await rememberStore(page, "S003");
+  await page.goto("/");
+
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  const notice = page.getByText("Our store is closed at the moment.");
+  await page.clock.runFor(900);
+  await expect(notice).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole("img", { name: /closed/i })).toBeVisible();
+
+  // Going back closes it and leaves the menu in place.
+  await page.keyboard.press("Escape");
+  await expect(notice).toHaveCount(0);
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+});

@@ -1,0 +1,123 @@
+/** The seeded stores of the tenant "orvak", each with its own role in demos and tests. */
+
+export interface SeedStore {
+  storeId: string;
+  storeName: string;
+  displayName: string;
+  isDefault: boolean;
+  isOpen: boolean;
+  isCocktailOpen: boolean;
+  isUnattended: boolean;
+  openTime: string;
+  closeTime: string;
+  latestAppVersion: string;
+  cartNum: number;
+  upsellProductIds: string;
+  logoUrl: string;
+}
+
+export const seedTenant = { name: "orvak", displayName: "Orvak Cafe" };
+
+/** Links of every store point to the sandbox's own pages; the server makes them absolute per request. */
+export const storePagePaths = {
+  support: "/support/",
+  privacyPolicy: "/privacy-policy/",
+  termsOfUse: "/terms-of-use/",
+};
+
+export const seedStores: SeedStore[] = [
+  {
+    storeId: "S001",
+    storeName: "Orvak Cafe Harbourfront",
+    displayName: "Orvak Cafe Harbourfront",
+    isDefault: true,
+    isOpen: true,
+    isCocktailOpen: false,
+    isUnattended: true,
+    openTime: "00:00:00",
+    closeTime: "23:59:59",
+    latestAppVersion: "3.8.0",
+    cartNum: 10,
+    upsellProductIds: "P101;P401",
+    logoUrl: "brand/orvak-logo.svg",
+  },
+  {
+    storeId: "S002",
+    storeName: "Orvak Cafe Raffles Place",
+    displayName: "Orvak Cafe Raffles Place",
+    isDefault: false,
+    isOpen: true,
+    isCocktailOpen: false,
+    isUnattended: false,
+    openTime: "07:00:00",
+    closeTime: "22:00:00",
+    latestAppVersion: "3.8.0",
+    cartNum: 10,
+    upsellProductIds: "P102",
+    logoUrl: "brand/orvak-logo.svg",
+  },
+  {
+    storeId: "S003",
+    storeName: "Orvak Cafe Tanjong Pagar",
+    displayName: "Orvak Cafe Tanjong Pagar",
+    isDefault: false,
+    isOpen: false,
+    isCocktailOpen: false,
+    isUnattended: true,
+    openTime: "08:00:00",
+    closeTime: "20:00:00",
+    latestAppVersion: "3.8.0",
+    cartNum: 10,
+    upsellProductIds: "",
+    logoUrl: "brand/orvak-logo.svg",
+  },
+  {
+    storeId: "S004",
+    storeName: "Orvak Cafe Changi",
+    displayName: "Orvak Cafe Changi",
+    isDefault: false,
+    isOpen: true,
+    isCocktailOpen: false,
+    isUnattended: true,
+    openTime: "00:00:00",
+    closeTime: "23:59:59",
+    latestAppVersion: "3.9.0",
+    cartNum: 10,
+    upsellProductIds: "",
+    logoUrl: "brand/orvak-logo.svg",
+  },
+];
+
+export interface SeedAdvertisement {
+  productId: string;
+  type: number;
+  img: string;
+}
+
+/** Banners (type 1) and the other placements the app reads but does not show. */
+export const seedAdvertisements: Record<string, SeedAdvertisement[]> = {
+  S001: [
+    { productId: "P101", type: 1, img: "banners/flat-white-morning.svg" },
+    { productId: "C01", type: 1, img: "banners/coffee-pastry-set.svg" },
+    { productId: "P402", type: 1, img: "banners/iced-season.svg" },
+    { productId: "P305", type: 1, img: "banners/weekend-brunch.svg" },
+    { productId: "P104", type: 2, img: "products/mocha.svg" },
+    { productId: "P101", type: 3, img: "products/flat-white.svg" },
+    { productId: "P203", type: 5, img: "products/butter-croissant.svg" },
+  ],
+  S002: [
+    { productId: "P101", type: 1, img: "banners/flat-white-morning.svg" },
+    { productId: "C02", type: 1, img: "banners/coffee-pastry-set.svg" },
+    { productId: "P102", type: 2, img: "products/latte.svg" },
+    { productId: "P401", type: 4, img: "products/matcha-latte.svg" },
+  ],
+  S003: [
+    { productId: "P101", type: 1, img: "banners/flat-white-morning.svg" },
+    { productId: "P103", type: 3, img: "products/cappuccino.svg" },
+  ],
+  S004: [
+    { productId: "P402", type: 1, img: "banners/iced-season.svg" },
+    { productId: "P101", type: 1, img: "banners/flat-white-morning.svg" },
+    { productId: "P201", type: 2, img: "products/ham-cheese-croissant.svg" },
+  ],
+};

@@ -1,0 +1,26 @@
+/** Largest profile photo accepted, in bytes (the app tells customers "smaller than 5mb"). */
+export const maxPhotoBytes = 5 * 1024 * 1024;
+
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export type PhotoCheck =
+  | { ok: true; data: Buffer; contentType: "image/png" | "image/jpeg"; extension: "png" | "jpg" }
+  | { ok: false; message: string };
+
+/** Decodes the uploaded Base64 text and accepts it only as a PNG or JPEG of at most 5 MB. */
+export function checkPhotoUpload(fileHex: unknown): PhotoCheck {
+  if (typeof fileHex !== "string" || fileHex === "") return { ok: false, message: "No photo was sent" };
+  if (fileHex.length > Math.ceil(maxPhotoBytes / 3) * 4) {
+    return { ok: false, message: "Please choose a photo smaller than 5mb" };
+  }
+  if (!base64Pattern.test(fileHex)) return { ok: false, message: "The photo could not be read" };
+  const data = Buffer.from(fileHex, "base64");
+  if (data.length > maxPhotoBytes) return { ok: false, message: "Please choose a photo smaller than 5mb" };
+  const isPng =
+    data.length > 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  if (isPng) return { ok: true, data, contentType: "image/png", extension: "png" };
+  const isJpeg = data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+  if (isJpeg) return { ok: true, data, contentType: "image/jpeg", extension: "jpg" };
+  return { ok: false, message: "Only images of type jpg and png are accepted" };
+}

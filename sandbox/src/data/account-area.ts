@@ -1,0 +1,65 @@
+import { demoAccount, noPhotoImage } from "../../seed/accounts";
+import { PasswordHasher } from "../accounts/password-hasher";
+import type { DataArea } from "./data-area";
+
+/**
+ * Accounts, their sign-in tokens, one-time-code requests and uploaded profile photos. Passwords are kept
+ * as salted scrypt hashes; tokens and codes only as hashes, so the file holds no usable secret.
+ */
+export const accountArea: DataArea = {
+  name: "accounts",
+  schema: `
+    CREATE TABLE IF NOT EXISTS user_account (
+      user_id TEXT PRIMARY KEY,
+      user_group TEXT NOT NULL,
+      phone TEXT NOT NULL,
+      first_name TEXT NOT NULL,
+      last_name TEXT NOT NULL,
+      email TEXT NOT NULL,
+      password_hash TEXT NOT NULL,
+      profile_img_url TEXT NOT NULL,
+      svip INTEGER NOT NULL,
+      accept_marketing INTEGER NOT NULL,
+      created_at TEXT NOT NULL,
+      UNIQUE (user_group, phone)
+    );
+    CREATE TABLE IF NOT EXISTS login_token (
+      token_hash TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL REFERENCES user_account(user_id) ON DELETE CASCADE,
+      created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS otp_request (
+      token_hash TEXT PRIMARY KEY,
+      phone TEXT NOT NULL,
+      code_hash TEXT,
+      expires_at INTEGER NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0,
+      used INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS profile_photo (
+      file_name TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL REFERENCES user_account(user_id) ON DELETE CASCADE,
+      content_type TEXT NOT NULL,
+      data BLOB NOT NULL,
+      created_at TEXT NOT NULL
+    );`,
+  tables: ["profile_photo", "otp_request", "login_token", "user_account"],
+  seed(db, settings) {
+    db.prepare(`
+      INSERT INTO user_account (user_id, user_group, phone, first_name, last_name, email, password_hash,
+        profile_img_url, svip, accept_marketing, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`).run(
+      demoAccount.userId,
+      demoAccount.userGroup,
+      demoAccount.phone,
+      demoAccount.firstName,
+      demoAccount.lastName,
+      demoAccount.email,
+      PasswordHasher.hashSync(settings.demoPassword),
+      noPhotoImage,
+      demoAccount.svip ? 1 : 0,
+      new Date().toISOString(),
+    );
+  },
+};

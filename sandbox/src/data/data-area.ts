@@ -1,0 +1,23 @@
+import type Database from "better-sqlite3";
+
+export type SandboxDatabase = Database.Database;
+
+/** Settings the seed data depends on. */
+export interface SeedSettings {
+  /** Password of the seeded demo account. */
+  demoPassword: string;
+}
+
+/**
+ * One area of the sandbox's data (stores, menu, accounts, orders…): its tables, created on every start,
+ * and its seed, written once per database file. New areas join the list in `db.ts`.
+ */
+export interface DataArea {
+  /** Stable name, remembered in the database once the area is seeded. */
+  name: string;
+  /** CREATE TABLE IF NOT EXISTS statements. */
+  schema: string;
+  /** Tables in the order they can be emptied (children before parents). */
+  tables: readonly string[];
+  seed(db: SandboxDatabase, settings: SeedSettings): void;
+}

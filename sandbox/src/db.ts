@@ -1,0 +1,42 @@
+import Database from "better-sqlite3";
+import { accountArea } from "./data/account-area";
+import type { DataArea, SandboxDatabase, SeedSettings } from "./data/data-area";
+import { menuArea } from "./data/menu-area";
+import { storeArea } from "./data/store-area";
+
+/** Every data area, parents first: stores before the menus and accounts that refer to them. */
+export const dataAreas: DataArea[] = [storeArea, menuArea, accountArea];
+
+const metaSchema = "CREATE TABLE IF NOT EXISTS sandbox_meta (area TEXT PRIMARY KEY, seeded_at TEXT NOT NULL)";
+
+/**
+ * Opens (or creates) the sandbox database, creates any missing table and seeds each area that this file
+ * has not seen yet, so an existing file keeps its data and only a new area gets its seed.
+ */
+export function openDatabase(file: string, settings: SeedSettings): SandboxDatabase {
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.exec(metaSchema);
+  for (const area of dataAreas) db.exec(area.schema);
+  const isSeeded = db.prepare<[string], { area: string }>("SELECT area FROM sandbox_meta WHERE area = ?");
+  const markSeeded = db.prepare<[string, string]>("INSERT INTO sandbox_meta (area, seeded_at) VALUES (?, ?)");
+  db.transaction(() => {
+    for (const area of dataAreas) {
+      if (isSeeded.get(area.name)) continue;
+      area.seed(db, settings);
+      markSeeded.run(area.name, new Date().toISOString());
+    }
+  })();
+  return db;
+}
+
+/** Empties every table and writes the seed again: the state of a fresh start. */
+export function resetDatabase(db: SandboxDatabase, settings: SeedSettings): void {
+  db.transaction(() => {
+    for (const area of [...dataAreas].reverse()) {
+      for (const table of area.tables) db.prepare(`DELETE FROM ${table}`).run();
+    }
+    for (const area of dataAreas) area.seed(db, settings);
+  })();
+}

@@ -1,0 +1,26 @@
+import type { FastifyPluginAsync } from "fastify";
+import { sendError, sendJson } from "../http/replies";
+import { storeOf } from "../http/store-of";
+import { MenuDocumentBuilder } from "../menu-document-builder";
+import type { SandboxContext } from "../sandbox-context";
+
+const maxRetrieveIds = 200;
+
+/** GET menu/list (the whole menu) and menu/retrieve?productIds=… (the sub-menus holding those products). */
+export const menuRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async (app, { context }) => {
+  const menus = new MenuDocumentBuilder(context.db);
+
+  app.get("/menu/list", async (request, reply) => sendJson(reply, menus.build(storeOf(request).store_id)));
+
+  app.get<{ Querystring: { productIds?: string } }>("/menu/retrieve", async (request, reply) => {
+    const text = request.query.productIds;
+    if (typeof text !== "string") return sendError(reply, 400, "The query parameter productIds is required");
+    const ids = text
+      .split(",")
+      .map((id) => id.trim())
+      .filter((id) => id !== "");
+    if (ids.length > maxRetrieveIds)
+      return sendError(reply, 400, `At most ${maxRetrieveIds} product ids at once`);
+    return sendJson(reply, menus.retrieve(storeOf(request).store_id, ids));
+  });
+};

@@ -1,0 +1,66 @@
+import type { FastifyPluginAsync } from "fastify";
+import { resetDatabase } from "../db";
+import type { FaultInjector } from "../faults/fault-injector";
+import { sendError, sendJson } from "../http/replies";
+import type { SandboxContext } from "../sandbox-context";
+
+interface FaultBody {
+  path?: unknown;
+  count?: unknown;
+  status?: unknown;
+  delayMs?: unknown;
+  malformed?: unknown;
+}
+
+const maxDelayMs = 120_000;
+
+/** Endpoints for tests, registered only when the sandbox runs in test mode. */
+export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; faults: FaultInjector }> = async (
+  app,
+  { context, faults },
+) => {
+  app.post<{ Body: FaultBody }>("/faults", async (request, reply) => {
+    const body = request.body;
+    if (!body || typeof body !== "object")
+      return sendError(reply, 400, "Send a JSON object describing the fault");
+    const { path, count = 1, status = 503, delayMs = 0, malformed = false } = body;
+    if (typeof path !== "string" || !path.startsWith("/") || path.includes("?")) {
+      return sendError(reply, 400, '"path" must be a URL path such as "/general/storelist", without a query');
+    }
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 10_000) {
+      return sendError(reply, 400, '"count" must be a whole number from 1 to 10000');
+    }
+    if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599) {
+      return sendError(reply, 400, '"status" must be an HTTP status from 100 to 599');
+    }
+    if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
+      return sendError(reply, 400, `"delayMs" must be a number of milliseconds from 0 to ${maxDelayMs}`);
+    }
+    if (typeof malformed !== "boolean") return sendError(reply, 400, '"malformed" must be true or false');
+    faults.add({ path, count, status, delayMs, malformed });
+    return sendJson(reply, { faults: faults.list() }, 201);
+  });
+
+  app.get("/faults", async (_request, reply) => sendJson(reply, { faults: faults.list() }));
+
+  app.delete("/faults", async (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.get<{ Querystring: { phone?: string } }>("/otp", async (request, reply) => {
+    const phone = request.query.phone;
+    if (typeof phone !== "string" || phone === "")
+      return sendError(reply, 400, "The query parameter phone is required");
+    const code = context.testCodes.latest(phone, context.now());
+    if (!code) return sendError(reply, 404, `No unexpired code was sent to ${phone}`);
+    return sendJson(reply, { code });
+  });
+
+  app.post("/reset", async (_request, reply) => {
+    resetDatabase(context.db, context.seedSettings);
+    context.testCodes.clear();
+    context.log("sandbox reset to its seeded state");
+    return reply.code(204).send();
+  });
+};

@@ -1,0 +1,15 @@
+import type { TestCodeBook } from "./accounts/test-code-book";
+import type { SandboxDatabase, SeedSettings } from "./data/data-area";
+
+/** What every route plugin of the sandbox shares. */
+export interface SandboxContext {
+  db: SandboxDatabase;
+  testMode: boolean;
+  seedSettings: SeedSettings;
+  /** The server log: one line per event. Secrets reach it only in test mode. */
+  log: (line: string) => void;
+  /** Codes sent, readable by the test endpoints; filled only in test mode. */
+  testCodes: TestCodeBook;
+  /** The clock, replaceable so tests can let codes expire. */
+  now: () => number;
+}

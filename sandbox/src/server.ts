@@ -1,0 +1,122 @@
+import { join } from "node:path";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { defaultDemoPassword } from "../seed/accounts";
+import { TestCodeBook } from "./accounts/test-code-book";
+import { openDatabase } from "./db";
+import { type Fault, FaultInjector } from "./faults/fault-injector";
+import { sendError } from "./http/replies";
+import { accountRoutes } from "./routes/accounts";
+import { appStaticRoutes } from "./routes/app-static";
+import { generalStoreListRoutes } from "./routes/general-store-list";
+import { imageRoutes } from "./routes/images";
+import { otpRoutes } from "./routes/otp";
+import { storePageRoutes } from "./routes/store-pages";
+import { type StoreAreaPlugin, storeScope } from "./routes/store-scope";
+import { testModeRoutes } from "./routes/test-mode";
+import type { SandboxContext } from "./sandbox-context";
+
+export interface SandboxOptions {
+  /** SQLite file; ":memory:" (the default) keeps everything in memory. */
+  dbFile?: string;
+  /** Adds the /__test/ endpoints and writes one-time codes to the log. */
+  testMode?: boolean;
+  /** Folder of the built app; null serves no app. */
+  appDir?: string | null;
+  /** The server log, one line per call. */
+  log?: (line: string) => void;
+  /** Password of the seeded demo account. */
+  demoPassword?: string;
+  /** Further areas under "/store/<storeId>/". */
+  storeAreas?: StoreAreaPlugin[];
+  /** The clock, for tests that let codes expire. */
+  now?: () => number;
+}
+
+export const repoRoot = join(import.meta.dirname, "..", "..");
+
+/** Uploaded photos are at most 5 MB, which is about 6.7 MB of Base64 in a JSON body. */
+const bodyLimit = 8 * 1024 * 1024;
+
+const malformedBody = '{"error": "this reply was cut short on purpose", "items": [{"storeId": ';
+
+/**
+ * The sandbox back end: general API, store APIs, images, the store pages and the built app, all on one
+ * origin. Returned ready but not listening; call `.listen()` or `.inject()`.
+ */
+export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const testMode = options.testMode ?? false;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const seedSettings = { demoPassword: options.demoPassword ?? defaultDemoPassword };
+  const appDir = options.appDir === undefined ? join(repoRoot, "dist", "app") : options.appDir;
+  const db = openDatabase(options.dbFile ?? ":memory:", seedSettings);
+  const context: SandboxContext = {
+    db,
+    testMode,
+    seedSettings,
+    log,
+    testCodes: new TestCodeBook(),
+    now: options.now ?? Date.now,
+  };
+  const faults = new FaultInjector();
+
+  const app = Fastify({ logger: false, bodyLimit, trustProxy: false });
+  app.addHook("onClose", async () => db.close());
+
+  // Bodies are parsed here so that a body that is not JSON reaches the routes as "no body" and each
+  // endpoint refuses it in the format its callers read (errCode, "false" or a JSON error).
+  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit }, (_request, text, done) => {
+    const body = String(text);
+    if (body.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(null, undefined);
+    }
+  });
+
+  if (testMode) {
+    app.addHook("onRequest", async (request, reply) => {
+      const path = request.url.split("?")[0] ?? "";
+      if (path.startsWith("/__test/")) return;
+      const fault = faults.take(path);
+      if (fault) return answerWithFault(reply, fault);
+    });
+  }
+
+  app.addHook("onResponse", async (request, reply) => {
+    // The path only: queries carry phone numbers and user ids.
+    const path = request.url.split("?")[0];
+    log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500)
+      log(`error in ${request.method} ${request.url.split("?")[0]}: ${String(error.message)}`);
+    return sendError(
+      reply,
+      status,
+      status === 500 ? "The sandbox failed to answer this request" : String(error.message),
+    );
+  });
+  app.setNotFoundHandler((request, reply) =>
+    sendError(reply, 404, `Nothing is served at ${request.method} ${request.url.split("?")[0]}`),
+  );
+
+  await app.register(generalStoreListRoutes, { prefix: "/general", context });
+  await app.register(accountRoutes, { prefix: "/general", context });
+  await app.register(otpRoutes, { prefix: "/general", context });
+  await app.register(storeScope(options.storeAreas ?? []), { prefix: "/store/:storeId", context });
+  await app.register(imageRoutes, { context });
+  await app.register(storePageRoutes);
+  if (testMode) await app.register(testModeRoutes, { prefix: "/__test", context, faults });
+  await app.register(appStaticRoutes, { appDir });
+  return app;
+}
+
+async function answerWithFault(reply: FastifyReply, fault: Fault): Promise<FastifyReply> {
+  if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.malformed) return reply.code(200).type("application/json; charset=utf-8").send(malformedBody);
+  return sendError(reply, fault.status, `Injected fault: status ${fault.status}`);
+}
