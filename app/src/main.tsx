@@ -1,6 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
 import "./theme";
+import { applyTheme } from "./theme/velto-theme";
+
+// The light theme until start-up has read the stored choice, so even a start-up failure is themed.
+applyTheme("light");
 
 // No StrictMode: start-up registers app-lifetime services and must run exactly once per attempt.
 const container = document.getElementById("root");

@@ -78,7 +78,8 @@ function parseText(text: string, what: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    const shown = text.trim() === "" ? "an empty body" : `${describe(text)}`;
+    // The reply itself is left out: it may be long, or hold what should not be shown on screen.
+    const shown = text.trim() === "" ? "an empty body" : `${text.length} characters of other text`;
     throw new JsonDecodeError(`${what}: the reply is not JSON (${shown})`);
   }
 }
