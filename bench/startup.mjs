@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { chromiumFlags } from "../scripts/chromium-flags.mjs";
 
 const root = join(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_PORT ?? 8282);
@@ -87,14 +88,7 @@ try {
   await waitForSandbox(Date.now() + 30_000);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: chromiumFlags,
   });
   const floorHtml = readFileSync(join(root, "bench", "floor.html"), "utf8");
   // One warm-up of each so the server's caches and Chromium's compiled code do not skew the first run.

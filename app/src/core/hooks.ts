@@ -5,17 +5,10 @@ import { Registry, type Type } from "./registry";
 
 /** Finds the controller (registering it if absent) and rebuilds the caller when it updates. */
 export function useController<T extends Controller>(type: Type<T>, create: () => T, group?: string): T {
-  const controller = Registry.put(type, create);
-  const subscribe = useCallback(
-    (onChange: () => void) => controller.subscribe(onChange, group),
-    [controller, group],
-  );
-  const getVersion = useCallback(() => controller.version(group), [controller, group]);
-  useSyncExternalStore(subscribe, getVersion, getVersion);
-  return controller;
+  return useWatch(Registry.put(type, create), group);
 }
 
-/** Watches an already registered controller. */
+/** Rebuilds the caller when `controller` updates everything or the given group. */
 export function useWatch<T extends Controller>(controller: T, group?: string): T {
   const subscribe = useCallback(
     (onChange: () => void) => controller.subscribe(onChange, group),

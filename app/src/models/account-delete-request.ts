@@ -1,11 +1,11 @@
+import { assignFields, type RecordFields } from "./record-fields";
 export class AccountDeleteRequest {
-  loginToken: string | null;
+  loginToken: string | null = null;
   /** The current password, typed again to confirm the deletion. */
-  newPassword: string | null;
+  newPassword: string | null = null;
 
-  constructor(fields: { loginToken?: string | null; newPassword?: string | null } = {}) {
-    this.loginToken = fields.loginToken ?? null;
-    this.newPassword = fields.newPassword ?? null;
+  constructor(fields: Partial<RecordFields<AccountDeleteRequest>> = {}) {
+    assignFields(this, fields);
   }
 
   toJson() {

@@ -1,12 +1,12 @@
 import { settings } from "../config";
+import { assignFields, type RecordFields } from "./record-fields";
 
 export class LoginRequest {
-  phone: string | null;
-  password: string | null;
+  phone: string | null = null;
+  password: string | null = null;
 
-  constructor(fields: { phone?: string | null; password?: string | null } = {}) {
-    this.phone = fields.phone ?? null;
-    this.password = fields.password ?? null;
+  constructor(fields: Partial<RecordFields<LoginRequest>> = {}) {
+    assignFields(this, fields);
   }
 
   toJson() {

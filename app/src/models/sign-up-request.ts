@@ -1,42 +1,23 @@
 import { settings } from "../config";
+import { assignFields, type RecordFields } from "./record-fields";
 
-export interface SignUpRequestFields {
+export class SignUpRequest {
   /** The 8-digit national number as typed. */
-  phone: string | null;
-  otp: string | null;
-  name: string | null;
-  email: string | null;
+  phone: string | null = null;
+  otp: string | null = null;
+  name: string | null = null;
+  email: string | null = null;
   /** The one-time-code request's reply, unchanged. */
-  otpToken: string | null;
-  password: string | null;
+  otpToken: string | null = null;
+  password: string | null = null;
   /** Form state only: never sent. */
-  repeatPassword: string | null;
-  acceptMarketing: boolean | null;
+  repeatPassword: string | null = null;
+  acceptMarketing: boolean | null = null;
   /** Form state only: never sent. */
-  phoneUnused: boolean | null;
-}
+  phoneUnused: boolean | null = null;
 
-export class SignUpRequest implements SignUpRequestFields {
-  phone: string | null;
-  otp: string | null;
-  name: string | null;
-  email: string | null;
-  otpToken: string | null;
-  password: string | null;
-  repeatPassword: string | null;
-  acceptMarketing: boolean | null;
-  phoneUnused: boolean | null;
-
-  constructor(fields: Partial<SignUpRequestFields> = {}) {
-    this.phone = fields.phone ?? null;
-    this.otp = fields.otp ?? null;
-    this.name = fields.name ?? null;
-    this.email = fields.email ?? null;
-    this.otpToken = fields.otpToken ?? null;
-    this.password = fields.password ?? null;
-    this.repeatPassword = fields.repeatPassword ?? null;
-    this.acceptMarketing = fields.acceptMarketing ?? null;
-    this.phoneUnused = fields.phoneUnused ?? null;
+  constructor(fields: Partial<RecordFields<SignUpRequest>> = {}) {
+    assignFields(this, fields);
   }
 
   toJson() {

@@ -1,26 +1,7 @@
 import { settings } from "../config";
 import { clock } from "../platform/clock";
 import { JsonReader } from "../utils/json";
-
-export interface StoreInfoFields {
-  storeId: string | null;
-  displayName: string | null;
-  tenant: string | null;
-  logoUrl: string | null;
-  isOpen: boolean | null;
-  isCocktailOpen: boolean | null;
-  isUnattended: boolean | null;
-  /** Opening time of day; its first five characters are HH:mm (for example 08:30 or 08:30:00). */
-  openTime: string | null;
-  closeTime: string | null;
-  latestAppVersion: string | null;
-  /** Most items one order may hold. */
-  cartNum: number | null;
-  upsellProductIds: string | null;
-  termsAndConditionsUrl: string;
-  privacyPolicyUrl: string;
-  supportUrl: string;
-}
+import { assignFields, type RecordFields } from "./record-fields";
 
 const what = "Store information";
 const hoursAndMinutes = /^([01]\d|2[0-3]):([0-5]\d)$/;
@@ -37,39 +18,27 @@ function todayAt(now: Date, key: string, time: string | null): Date {
 }
 
 /** The selected store: open flag and hours, newest app version, cart limit and its links. */
-export class StoreInfo implements StoreInfoFields {
-  storeId: string | null;
-  displayName: string | null;
-  tenant: string | null;
-  logoUrl: string | null;
-  isOpen: boolean | null;
-  isCocktailOpen: boolean | null;
-  isUnattended: boolean | null;
-  openTime: string | null;
-  closeTime: string | null;
-  latestAppVersion: string | null;
-  cartNum: number | null;
-  upsellProductIds: string | null;
-  termsAndConditionsUrl: string;
-  privacyPolicyUrl: string;
-  supportUrl: string;
+export class StoreInfo {
+  storeId: string | null = null;
+  displayName: string | null = null;
+  tenant: string | null = null;
+  logoUrl: string | null = null;
+  isOpen: boolean | null = null;
+  isCocktailOpen: boolean | null = null;
+  isUnattended: boolean | null = null;
+  /** Opening time of day; its first five characters are HH:mm (for example 08:30 or 08:30:00). */
+  openTime: string | null = null;
+  closeTime: string | null = null;
+  latestAppVersion: string | null = null;
+  /** Most items one order may hold. */
+  cartNum: number | null = null;
+  upsellProductIds: string | null = null;
+  termsAndConditionsUrl: string = settings.defaultTermsOfUseUrl;
+  privacyPolicyUrl = "";
+  supportUrl = "";
 
-  constructor(fields: StoreInfoFields) {
-    this.storeId = fields.storeId;
-    this.displayName = fields.displayName;
-    this.tenant = fields.tenant;
-    this.logoUrl = fields.logoUrl;
-    this.isOpen = fields.isOpen;
-    this.isCocktailOpen = fields.isCocktailOpen;
-    this.isUnattended = fields.isUnattended;
-    this.openTime = fields.openTime;
-    this.closeTime = fields.closeTime;
-    this.latestAppVersion = fields.latestAppVersion;
-    this.cartNum = fields.cartNum;
-    this.upsellProductIds = fields.upsellProductIds;
-    this.termsAndConditionsUrl = fields.termsAndConditionsUrl;
-    this.privacyPolicyUrl = fields.privacyPolicyUrl;
-    this.supportUrl = fields.supportUrl;
+  constructor(fields: Partial<RecordFields<StoreInfo>> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): StoreInfo {

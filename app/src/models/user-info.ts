@@ -1,35 +1,20 @@
 import { JsonReader } from "../utils/json";
-
-export interface UserInfoFields {
-  loginToken: string | null;
-  userId: string | null;
-  phone: string | null;
-  firstName: string | null;
-  email: string | null;
-  /** An absolute URL, an image path, or a value containing "none-b" when the user has no photo. */
-  profileImgUrl: string | null;
-  /** VIP customers have their orders fulfilled without payment. */
-  svip: boolean | null;
-}
+import { assignFields, type RecordFields } from "./record-fields";
 
 /** The signed-in user, as login, sign-up and token login return it. */
-export class UserInfo implements UserInfoFields {
-  loginToken: string | null;
-  userId: string | null;
-  phone: string | null;
-  firstName: string | null;
-  email: string | null;
-  profileImgUrl: string | null;
-  svip: boolean | null;
+export class UserInfo {
+  loginToken: string | null = null;
+  userId: string | null = null;
+  phone: string | null = null;
+  firstName: string | null = null;
+  email: string | null = null;
+  /** An absolute URL, an image path, or a value containing "none-b" when the user has no photo. */
+  profileImgUrl: string | null = null;
+  /** VIP customers have their orders fulfilled without payment. */
+  svip: boolean | null = null;
 
-  constructor(fields: Partial<UserInfoFields> = {}) {
-    this.loginToken = fields.loginToken ?? null;
-    this.userId = fields.userId ?? null;
-    this.phone = fields.phone ?? null;
-    this.firstName = fields.firstName ?? null;
-    this.email = fields.email ?? null;
-    this.profileImgUrl = fields.profileImgUrl ?? null;
-    this.svip = fields.svip ?? null;
+  constructor(fields: Partial<RecordFields<UserInfo>> = {}) {
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown): UserInfo {

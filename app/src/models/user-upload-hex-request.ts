@@ -1,13 +1,12 @@
+import { assignFields, type RecordFields } from "./record-fields";
 /** A profile photo upload. Despite its key, "FileHex" carries the photo as standard Base64. */
 export class UserUploadHexRequest {
-  userToken: string | null;
-  fileHex: string | null;
-  fileName: string | null;
+  userToken: string | null = null;
+  fileHex: string | null = null;
+  fileName: string | null = null;
 
-  constructor(fields: { userToken?: string | null; fileHex?: string | null; fileName?: string | null } = {}) {
-    this.userToken = fields.userToken ?? null;
-    this.fileHex = fields.fileHex ?? null;
-    this.fileName = fields.fileName ?? null;
+  constructor(fields: Partial<RecordFields<UserUploadHexRequest>> = {}) {
+    assignFields(this, fields);
   }
 
   toJson() {

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MenuController } from "./controllers/menu-controller";
+import { Registry } from "./core/registry";
+import type { MenuInfoProvider } from "./providers/menu-info-provider";
+import type { StoreInfoProvider } from "./providers/store-info-provider";
+import { onRouteChange, routePathForLog } from "./route-change-hook";
+import { MenuInfoService } from "./services/menu-info-service";
+import { StoreInfoService } from "./services/store-info-service";
+
+afterEach(() => Registry.reset());
+
+describe("route-change hook", () => {
+  it.each([
+    ["/track/ABC", "/track/ABC"],
+    ["/checkout/?name=Ann&email=ann@example.com&phone=91234567&token=tok_1", "/checkout/"],
+    ["/tokencheckout?orderNumber=42", "/tokencheckout"],
+  ])("logs %s as its path only", (route, logged) => {
+    expect(routePathForLog(route)).toBe(logged);
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    onRouteChange(route);
+    expect(debug.mock.calls).toEqual([[logged]]);
+  });
+
+  it("re-filters the menu when a menu route becomes current", () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const menuService = Registry.put(MenuInfoService, () => new MenuInfoService({} as MenuInfoProvider));
+    Registry.put(StoreInfoService, () => new StoreInfoService({} as StoreInfoProvider));
+    const reload = vi.spyOn(menuService, "reload");
+
+    onRouteChange("/cart");
+    expect(Registry.isRegistered(MenuController)).toBe(false);
+    onRouteChange("/menu");
+    onRouteChange("/menu");
+    expect(Registry.isRegistered(MenuController)).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+});
