@@ -40,6 +40,14 @@ const pages: StorePage[] = [
       <p>Please collect your order within 30 minutes of it being ready. An order that was paid but cannot be
       made is refunded to the way you paid.</p>`,
   },
+  {
+    // Where "Get Update" leads: the app's listing in an app store, stood in for by the sandbox.
+    path: "/app-store/orvakcafe",
+    title: "OrvakCafe in the app store",
+    body: `<p>OrvakCafe: order coffee and food ahead, then collect it from a window.</p>
+      <p>The newest version is available. On a phone this page is the app's store listing with an "Update"
+      button; in the sandbox it only stands in for it.</p>`,
+  },
 ];
 
 function page(p: StorePage): string {
