@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
+import { registerOfflineShell } from "./platform/offline-shell.web";
 import "./theme";
 import { applyTheme } from "./theme/velto-theme";
 
@@ -10,3 +11,4 @@ applyTheme("light");
 const container = document.getElementById("root");
 if (!container) throw new Error("The page has no #root element");
 createRoot(container).render(<App />);
+registerOfflineShell();
