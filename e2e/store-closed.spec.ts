@@ -3,7 +3,9 @@ import { currentPage, rememberStore, resetSandbox, wednesdayNoon } from "./suppo
 
 test("a closed store shows the menu, then the closed notice one second later", async ({ page, request }) => {
   await resetSandbox(request);
+  // The page's clock stands still until the test moves it, so the one-second check can be timed exactly.
   await page.clock.install({ time: wednesdayNoon });
+  await page.clock.pauseAt(wednesdayNoon);
   await rememberStore(page, "S003");
   await page.goto("/");
 
