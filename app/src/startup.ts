@@ -11,7 +11,7 @@ import { onRouteChange } from "./route-change-hook";
 import { routes, unknownRoute } from "./routes";
 import { StoreInfoService } from "./services/store-info-service";
 import { ThemeService } from "./theme/theme-service";
-import { applyTheme, VeltoTheme } from "./theme/velto-theme";
+import { applyTheme } from "./theme/velto-theme";
 
 export const storeClosedCheckDelayMs = 1000;
 
@@ -26,10 +26,7 @@ export async function startApp(): Promise<string> {
   // failure the customer can retry, instead of an error a second after the first screen.
   storeInfoService.storeInfo?.isWithinOpenHours();
 
-  const themeService = Registry.put(ThemeService, () => new ThemeService(box));
-  const mode = themeService.loadThemeFromBox() ? "dark" : "light";
-  VeltoTheme.setMode(mode);
-  applyTheme(mode);
+  applyTheme(Registry.put(ThemeService, () => new ThemeService(box)).theme);
 
   nav.setRoutes(routes);
   nav.setUnknownRoute(unknownRoute);

@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../utils/json";
 import { MenuBase } from "./menu-base";
 import { Modifier } from "./modifier";
 import type { SubMenu } from "./sub-menu";
@@ -46,9 +46,8 @@ export function fromJsonDynamicItem(
   subMenu: SubMenu | null,
   path = "menuProducts",
 ): MenuItem[] {
-  if (!Array.isArray(array)) throw new JsonDecodeError(`${path}: expected a list of products`);
-  return array.map((element, index) => {
-    const item = MenuItem.fromJson(element, `${path}[${index}]`);
+  return decodeList(array, path, "a list of products", (element, at) => {
+    const item = MenuItem.fromJson(element, at);
     item.parent = subMenu;
     return item;
   });

@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../utils/json";
 import { comboType, SubMenu } from "./sub-menu";
 
 export { fromJsonDynamicItem } from "./menu-item";
@@ -25,8 +25,9 @@ export class Menu {
  * (type 2) to the first sub-menu of the document whose `menuId` is its "parentMenu".
  */
 export function fromJsonDynamicList(array: unknown, path = "items"): SubMenu[] {
-  if (!Array.isArray(array)) throw new JsonDecodeError(`${path}: expected a list of sub-menus`);
-  const subMenus = array.map((element, index) => SubMenu.fromJson(element, `${path}[${index}]`));
+  const subMenus = decodeList(array, path, "a list of sub-menus", (element, at) =>
+    SubMenu.fromJson(element, at),
+  );
   for (const sub of subMenus) {
     if (sub.type !== comboType || sub.parentMenu === null) continue;
     sub.parent = subMenus.find((candidate) => candidate.menuId === sub.parentMenu) ?? null;

@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../utils/json";
 
 /** One choice within a modifier group (a cup size, a temperature, a kind of beans). */
 export class ModifierOption {
@@ -41,6 +41,7 @@ export class ModifierOption {
 
 /** Decodes a group's "options" array in document order. */
 export function fromJsonDynamicModifierOption(array: unknown, path = "options"): ModifierOption[] {
-  if (!Array.isArray(array)) throw new JsonDecodeError(`${path}: expected a list of modifier options`);
-  return array.map((element, index) => ModifierOption.fromJson(element, `${path}[${index}]`));
+  return decodeList(array, path, "a list of modifier options", (element, at) =>
+    ModifierOption.fromJson(element, at),
+  );
 }

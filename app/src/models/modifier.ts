@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../utils/json";
 import { ModifierOption } from "./modifier-option";
 
 /** One modifier group of a product, for example the cup size or the beans. */
@@ -25,6 +25,7 @@ export class Modifier {
 
 /** Decodes a product's "productModifiers" array in document order. */
 export function fromJsonDynamicModifier(array: unknown, path = "productModifiers"): Modifier[] {
-  if (!Array.isArray(array)) throw new JsonDecodeError(`${path}: expected a list of modifier groups`);
-  return array.map((element, index) => Modifier.fromJson(element, `${path}[${index}]`));
+  return decodeList(array, path, "a list of modifier groups", (element, at) =>
+    Modifier.fromJson(element, at),
+  );
 }

@@ -62,3 +62,16 @@ export const fetchTransport: Transport = async (request) => {
     return noAnswer();
   }
 };
+
+/** A 2xx answer. */
+export function isSuccess(response: HttpResponse): boolean {
+  const status = response.statusCode;
+  return status !== null && status >= 200 && status <= 299;
+}
+
+/** The body of a 2xx answer; otherwise an error saying what could not be loaded and why. */
+export function requireSuccess(response: HttpResponse, what: string): string {
+  if (isSuccess(response)) return response.bodyText;
+  const why = response.statusCode === null ? "no answer from the server" : `status ${response.statusCode}`;
+  throw new Error(`${what} could not be loaded (${why})`);
+}

@@ -8,7 +8,13 @@ import { Registry } from "../core/registry";
 import type { StoreMeta } from "../models/store-meta";
 import { StoreMetaService } from "../services/store-meta-service";
 import { encodeJson } from "../utils/json";
-import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from "./http-transport";
+import {
+  fetchTransport,
+  type HttpRequest,
+  type HttpResponse,
+  isSuccess,
+  type Transport,
+} from "./http-transport";
 
 export type Sleep = (ms: number) => Promise<void>;
 
@@ -30,10 +36,6 @@ export function retryDelayMs(i: number): number {
 /** The URL of retry `attempt` (1 to 5); the first attempt carries no counter. */
 export function withRetryAttempt(url: string, attempt: number): string {
   return `${url}${url.includes("?") ? "&" : "?"}retryAttempt=${attempt}`;
-}
-
-function isSuccess(response: HttpResponse): boolean {
-  return response.statusCode !== null && response.statusCode >= 200 && response.statusCode <= 299;
 }
 
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,7 +3,7 @@ import type { MenuBase } from "../models/menu-base";
 import type { MenuItem } from "../models/menu-item";
 import { categoryType, comboType, type SubMenu } from "../models/sub-menu";
 import { clock } from "../platform/clock";
-import type { HttpResponse } from "../providers/http-transport";
+import { requireSuccess } from "../providers/http-transport";
 import type { MenuInfoProvider } from "../providers/menu-info-provider";
 import { parseJsonObject } from "../utils/json";
 
@@ -16,14 +16,6 @@ export function menuTime(date: Date): { now: number; today: number } {
 export function isWithinWindow(sub: SubMenu, now: number, today: number): boolean {
   if (sub.startHour === null || sub.endHour === null) return false;
   return sub.startHour < now && now < sub.endHour && sub.isOfferedOn(today);
-}
-
-/** A failed final reply would otherwise be decoded as if it were a menu. */
-function requireSuccess(response: HttpResponse, what: string): string {
-  const status = response.statusCode;
-  if (status !== null && status >= 200 && status <= 299) return response.bodyText;
-  const why = status === null ? "no answer from the server" : `status ${status}`;
-  throw new Error(`${what} could not be loaded (${why})`);
 }
 
 /**

@@ -2,17 +2,9 @@ import { settings } from "../config";
 import { Advertisement, type AdvertisementType, getTypeId } from "../models/advertisement";
 import { AppVersion } from "../models/app-version";
 import { StoreInfo } from "../models/store-info";
-import type { HttpResponse } from "../providers/http-transport";
+import { requireSuccess } from "../providers/http-transport";
 import type { StoreInfoProvider } from "../providers/store-info-provider";
 import { parseJsonArray, parseJsonObject } from "../utils/json";
-
-/** A failed final reply would otherwise be decoded as if it were the store's data. */
-function requireSuccess(response: HttpResponse, what: string): void {
-  const status = response.statusCode;
-  if (status !== null && status >= 200 && status <= 299) return;
-  const why = status === null ? "no answer from the server" : `status ${status}`;
-  throw new Error(`${what} could not be loaded (${why})`);
-}
 
 /** The selected store's information and banners, loaded once at start-up. */
 export class StoreInfoService {
@@ -35,14 +27,13 @@ export class StoreInfoService {
 
   async _initStoreInfo(): Promise<void> {
     const response = await this.provider.getStoreInfo();
-    requireSuccess(response, "Store information");
-    this.storeInfo = StoreInfo.fromJson(parseJsonObject(response.bodyText, "Store information"));
+    const text = requireSuccess(response, "Store information");
+    this.storeInfo = StoreInfo.fromJson(parseJsonObject(text, "Store information"));
   }
 
   async _initAdvertisingInfo(): Promise<void> {
     const response = await this.provider.getAdvertisingInfo();
-    requireSuccess(response, "Advertisements");
-    const list = parseJsonArray(response.bodyText, "Advertisements");
+    const list = parseJsonArray(requireSuccess(response, "Advertisements"), "Advertisements");
     this.advertisements = list.map((element, i) => Advertisement.fromJson(element, `Advertisements[${i}]`));
   }
 

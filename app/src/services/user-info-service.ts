@@ -5,7 +5,7 @@ import type { SignUpRequest } from "../models/sign-up-request";
 import { UserInfo } from "../models/user-info";
 import { UserUploadHexRequest } from "../models/user-upload-hex-request";
 import type { CredentialStore } from "../platform/credential-store";
-import type { HttpResponse } from "../providers/http-transport";
+import { type HttpResponse, isSuccess } from "../providers/http-transport";
 import type { UserInfoProvider } from "../providers/user-info-provider";
 import { parseJsonObject } from "../utils/json";
 
@@ -15,11 +15,6 @@ const tokenKey = "loginToken";
 export interface PickedFile {
   name: string;
   bytes: Uint8Array;
-}
-
-function isSuccess(response: HttpResponse): boolean {
-  const status = response.statusCode;
-  return status !== null && status >= 200 && status <= 299;
 }
 
 /** The account endpoints refuse with the text "1" under "errCode" (a number 1 is not a refusal). */

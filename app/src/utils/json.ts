@@ -101,6 +101,17 @@ export function parseJsonArray(text: string, what: string): unknown[] {
   return value;
 }
 
+/** Decodes each element of a list, naming it `path[index]` in errors; anything but a list fails. */
+export function decodeList<T>(
+  value: unknown,
+  path: string,
+  expected: string,
+  each: (element: unknown, path: string) => T,
+): T[] {
+  if (!Array.isArray(value)) throw new JsonDecodeError(`${path}: expected ${expected}`);
+  return value.map((element, index) => each(element, `${path}[${index}]`));
+}
+
 /**
  * Typed reads from one JSON object. Each read checks the key's type: a value of another type than the
  * one asked for (null and absence aside) throws `JsonDecodeError`.
@@ -153,7 +164,7 @@ export class JsonReader {
   /** A list read element by element; absent or null gives an empty list. */
   list<T>(key: string, each: (element: unknown, path: string) => T): T[] {
     const value = this.read(key, "a list", Array.isArray) as unknown[] | null;
-    return (value ?? []).map((element, index) => each(element, `${this.path}.${key}[${index}]`));
+    return decodeList(value ?? [], `${this.path}.${key}`, "a list", each);
   }
 
   /** A nested object reader, or null when the key is absent or null. */

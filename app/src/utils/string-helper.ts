@@ -2,46 +2,28 @@ import { format, isValid, parse } from "date-fns";
 
 // Letters that stand for a date or time field in the back end's patterns; any other letter is literal
 // text (the "T" of "yyyy-MM-ddTHH:mm:ss"), which date-fns needs quoted.
-const FIELD_LETTERS = new Set("GyYMLdDEecQqhHkKmsSaz".split(""));
+const FIELD_LETTERS = "GyYMLdDEecQqhHkKmsSaz";
+const LITERAL_LETTERS = new RegExp(
+  `[${[..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz"].filter((l) => !FIELD_LETTERS.includes(l)).join("")}]+`,
+  "g",
+);
 const REFERENCE_DATE = new Date(2000, 0, 1, 0, 0, 0, 0);
+const QUOTED = /'(?:[^']|'')*'/g;
+
+/** Applies `change` to the parts of a date-fns pattern outside quotes. */
+function mapFields(pattern: string, change: (part: string) => string): string {
+  let out = "";
+  let last = 0;
+  for (const match of pattern.matchAll(QUOTED)) {
+    out += change(pattern.slice(last, match.index)) + match[0];
+    last = match.index + match[0].length;
+  }
+  return out + change(pattern.slice(last));
+}
 
 /** Rewrites a pattern so date-fns reads unknown letters as literal text rather than as tokens. */
 export function toDateFnsPattern(pattern: string): string {
-  let out = "";
-  let i = 0;
-  while (i < pattern.length) {
-    const ch = pattern[i]!;
-    if (ch === "'") {
-      // Copy a quoted section (with its '' escapes) as it stands.
-      const end = findClosingQuote(pattern, i + 1);
-      out += pattern.slice(i, end + 1);
-      i = end + 1;
-    } else if (/[A-Za-z]/.test(ch) && !FIELD_LETTERS.has(ch)) {
-      let j = i;
-      while (j < pattern.length && /[A-Za-z]/.test(pattern[j]!) && !FIELD_LETTERS.has(pattern[j]!)) j++;
-      out += `'${pattern.slice(i, j)}'`;
-      i = j;
-    } else {
-      out += ch;
-      i++;
-    }
-  }
-  return out;
-}
-
-function findClosingQuote(pattern: string, from: number): number {
-  let i = from;
-  while (i < pattern.length) {
-    if (pattern[i] === "'") {
-      if (pattern[i + 1] === "'") {
-        i += 2;
-        continue;
-      }
-      return i;
-    }
-    i++;
-  }
-  return pattern.length - 1;
+  return mapFields(pattern, (part) => part.replace(LITERAL_LETTERS, (run) => `'${run}'`));
 }
 
 function parseWith(text: string, pattern: string): Date | undefined {
@@ -65,19 +47,6 @@ function parseTime(text: string, pattern: string): Date | undefined {
   const withoutMarker = mapFields(pattern, (part) => part.replace(/\s*a+/g, ""));
   const markerless = text.replace(/\s*[AaPp]\.?[Mm]\.?\s*$/, "");
   return parseWith(markerless, withoutMarker);
-}
-
-const QUOTED = /'(?:[^']|'')*'/g;
-
-/** Applies `change` to the parts of a date-fns pattern outside quotes. */
-function mapFields(pattern: string, change: (part: string) => string): string {
-  let out = "";
-  let last = 0;
-  for (const match of pattern.matchAll(QUOTED)) {
-    out += change(pattern.slice(last, match.index)) + match[0];
-    last = match.index + match[0].length;
-  }
-  return out + change(pattern.slice(last));
 }
 
 export const StringHelper = {
