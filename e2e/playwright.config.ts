@@ -5,6 +5,9 @@ import { chromiumFlags } from "../scripts/chromium-flags.mjs";
 // system's Chromium (this machine cannot download browser builds).
 const port = Number(process.env.E2E_PORT ?? 8181);
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+// A separate build folder and results folder let several runs share one checkout.
+const appDir = process.env.E2E_APP_DIR ?? "dist/app";
+const results = process.env.E2E_RESULTS_DIR ?? "../test-results";
 
 export default defineConfig({
   testDir: ".",
@@ -16,9 +19,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [
     ["list"],
-    ["json", { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? "../test-results/e2e-report.json" }],
+    ["json", { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? `${results}/e2e-report.json` }],
   ],
-  outputDir: "../test-results/e2e",
+  outputDir: `${results}/e2e`,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -47,7 +50,7 @@ export default defineConfig({
       HOST: "127.0.0.1",
       SANDBOX_DB: ":memory:",
       SANDBOX_TEST_MODE: "1",
-      APP_DIR: "dist/app",
+      APP_DIR: appDir,
     },
   },
 });

@@ -1,7 +1,7 @@
 /**
  * The app's named routes, in matching order. A guard is evaluated each time its screen is built.
- * Screens that later work adds (cart, tracking, account, checkout, orders, wallets) show the not-found
- * page until they exist.
+ * Every page beyond the menu is split out of the first bundle and loads when first shown. Screens that
+ * later work adds (tracking, checkout, orders, wallets) show the not-found page until they exist.
  */
 import type { ReactNode } from "react";
 import type { RouteDefinition } from "./core/navigator";
@@ -9,7 +9,20 @@ import { platform } from "./platform";
 import { notFoundMessage, RouteHelper } from "./route-helper";
 import { CheckUpdatePage } from "./views/check-update-page";
 import { GenericErrorPage } from "./views/generic-error-page";
-import { MenuPage } from "./views/menu-page";
+import { lazyPage } from "./views/lazy/lazy-page";
+import { MenuPage } from "./views/menu/menu-page";
+
+export const comboPage = lazyPage(() => import("./views/combo/combo-page").then((m) => m.ComboPage));
+export const cartPage = lazyPage(() => import("./views/cart/cart-page").then((m) => m.CartPage));
+const myVeltoPage = lazyPage(() => import("./views/account/my-velto-route").then((m) => m.MyVeltoRoute));
+const editProfilePage = lazyPage(() =>
+  import("./views/account/edit-profile-page").then((m) => m.EditProfilePage),
+);
+const settingsPage = lazyPage(() => import("./views/account/settings-page").then((m) => m.SettingsPage));
+const forgotPasswordPage = lazyPage(() =>
+  import("./views/account/forgot-password-page").then((m) => m.ForgotPasswordPage),
+);
+const signUpPage = lazyPage(() => import("./views/account/sign-up-page").then((m) => m.SignUpPage));
 
 function notBuiltYet(): ReactNode {
   return <GenericErrorPage message={notFoundMessage} />;
@@ -18,15 +31,19 @@ function notBuiltYet(): ReactNode {
 export const routes: RouteDefinition[] = [
   { pattern: "/checkupdate", build: () => <CheckUpdatePage appStore={platform.appStore} /> },
   { pattern: "/menu", build: () => <MenuPage /> },
-  { pattern: "/combo", build: notBuiltYet },
-  { pattern: "/cart", build: notBuiltYet },
+  { pattern: "/combo", build: (entry) => <comboPage.Page comboIndex={entry.arguments as number} /> },
+  { pattern: "/cart", build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} /> },
   { pattern: "/track/", build: notBuiltYet },
   { pattern: "/track/:orderToken", build: notBuiltYet },
-  { pattern: "/myvelto", build: notBuiltYet },
-  { pattern: "/editprofile", build: () => RouteHelper.toErrorIfNotLoggedIn(notBuiltYet) },
-  { pattern: "/settings", build: () => RouteHelper.toErrorIfNotLoggedIn(notBuiltYet) },
-  { pattern: "/forgotpassword", build: () => RouteHelper.toErrorIfLoggedIn(notBuiltYet) },
-  { pattern: "/signup", build: () => RouteHelper.toErrorIfLoggedIn(notBuiltYet) },
+  // The login page while nobody is signed in, else the account page: decided each time it is built.
+  { pattern: "/myvelto", build: () => <myVeltoPage.Page /> },
+  { pattern: "/editprofile", build: () => RouteHelper.toErrorIfNotLoggedIn(() => <editProfilePage.Page />) },
+  { pattern: "/settings", build: () => RouteHelper.toErrorIfNotLoggedIn(() => <settingsPage.Page />) },
+  {
+    pattern: "/forgotpassword",
+    build: () => RouteHelper.toErrorIfLoggedIn(() => <forgotPasswordPage.Page />),
+  },
+  { pattern: "/signup", build: () => RouteHelper.toErrorIfLoggedIn(() => <signUpPage.Page />) },
   { pattern: "/checkout", build: notBuiltYet },
   { pattern: "/tokencheckout", build: notBuiltYet },
   { pattern: "/orders", build: notBuiltYet },

@@ -1,9 +1,9 @@
-import { TopAd } from "../components/top-ad";
-import { VeltoAppBar } from "../components/velto-app-bar";
-import { MenuController } from "../controllers/menu-controller";
-import { useController } from "../core/hooks";
-import { AdvertisementType } from "../models/advertisement";
-import { ImageHelper } from "../utils/image-helper";
+import { TopAd } from "../../components/top-ad";
+import { VeltoAppBar } from "../../components/velto-app-bar";
+import { MenuController } from "../../controllers/menu-controller";
+import { useController } from "../../core/hooks";
+import { AdvertisementType } from "../../models/advertisement";
+import { ImageHelper } from "../../utils/image-helper";
 import "./menu-page.css";
 
 /** The menu page: the app bar and the store's banners on top. */
