@@ -9,20 +9,16 @@ import { platform } from "./platform";
 import { notFoundMessage, RouteHelper } from "./route-helper";
 import { CheckUpdatePage } from "./views/check-update-page";
 import { GenericErrorPage } from "./views/generic-error-page";
-import { lazyPage } from "./views/lazy/lazy-page";
+import {
+  cartPage,
+  comboPage,
+  editProfilePage,
+  forgotPasswordPage,
+  myVeltoPage,
+  settingsPage,
+  signUpPage,
+} from "./views/lazy/lazy-pages";
 import { MenuPage } from "./views/menu/menu-page";
-
-export const comboPage = lazyPage(() => import("./views/combo/combo-page").then((m) => m.ComboPage));
-export const cartPage = lazyPage(() => import("./views/cart/cart-page").then((m) => m.CartPage));
-const myVeltoPage = lazyPage(() => import("./views/account/my-velto-route").then((m) => m.MyVeltoRoute));
-const editProfilePage = lazyPage(() =>
-  import("./views/account/edit-profile-page").then((m) => m.EditProfilePage),
-);
-const settingsPage = lazyPage(() => import("./views/account/settings-page").then((m) => m.SettingsPage));
-const forgotPasswordPage = lazyPage(() =>
-  import("./views/account/forgot-password-page").then((m) => m.ForgotPasswordPage),
-);
-const signUpPage = lazyPage(() => import("./views/account/sign-up-page").then((m) => m.SignUpPage));
 
 function notBuiltYet(): ReactNode {
   return <GenericErrorPage message={notFoundMessage} />;

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { Navigator, RouteEntry } from "./navigator";
+import { RouteEntryContext } from "./route-entry-context";
 import "./navigator-view.css";
 
 interface NavigatorViewProps {
@@ -14,7 +15,7 @@ const PageContent = memo(function PageContent({
   navigator: Navigator;
   entry: RouteEntry;
 }) {
-  return <>{navigator.build(entry)}</>;
+  return <RouteEntryContext value={entry}>{navigator.build(entry)}</RouteEntryContext>;
 });
 
 function DialogLayer({
@@ -72,7 +73,7 @@ const DialogContent = memo(function DialogContent({
   entry: RouteEntry;
   close: () => void;
 }) {
-  return <>{entry.render?.(close)}</>;
+  return <RouteEntryContext value={entry}>{entry.render?.(close)}</RouteEntryContext>;
 });
 
 function useStack(navigator: Navigator): readonly RouteEntry[] {

@@ -145,6 +145,16 @@ export class Navigator {
     this._changed(removed, "replace");
   }
 
+  /**
+   * Pops the entry `key` only while it is the top entry: a page or dialog that closes itself after an
+   * await uses this, so a late close never takes away the screen the customer has moved on to.
+   */
+  popIfTop(key: string): boolean {
+    if (this.topEntry?.key !== key || !this._canPop()) return false;
+    this.back();
+    return true;
+  }
+
   /** Pops entries until `predicate` holds for the top one (or only the first page is left). */
   until(predicate: (entry: RouteEntry) => boolean): void {
     const removed: RouteEntry[] = [];

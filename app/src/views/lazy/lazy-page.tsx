@@ -15,6 +15,7 @@ export function lazyPage<P extends object>(
     return pending;
   };
   const Lazy = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   function Page(props: P) {
     return (
       <Suspense
