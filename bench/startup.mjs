@@ -1,5 +1,6 @@
-// Start-up benchmark: navigation start to the store's banners painted, the app against a bare page that
-// makes the same requests and paints the first banner (the floor), both on the sandbox over loopback.
+// Start-up benchmark: navigation start to the store's banners painted and to the first menu row painted,
+// the app against a bare page that makes the same requests and paints the first banner and the first rows
+// (the floor), both on the sandbox over loopback.
 // Also prints the gzipped size of the JavaScript the first route loads. Prints figures; never fails on them.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -12,9 +13,11 @@ const root = join(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_PORT ?? 8282);
 const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 15);
+// The built app to measure, relative to the repo (a separate folder lets runs share one checkout).
+const appDir = process.env.BENCH_APP_DIR ?? join("dist", "app");
 
 function initialJavaScriptBytes() {
-  const dist = join(root, "dist", "app");
+  const dist = join(root, appDir);
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const files = new Set();
   for (const match of html.matchAll(
@@ -58,14 +61,29 @@ async function measure(browser, url, floorHtml) {
     );
   }
   await page.goto(url);
-  const ms = await page.waitForFunction(
-    () => performance.getEntriesByName("banners-painted")[0]?.startTime,
+  const marks = await page.waitForFunction(
+    () => {
+      const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+      const banners = at("banners-painted");
+      const firstRow = at("first-menu-row-painted");
+      return banners !== undefined && firstRow !== undefined ? { banners, firstRow } : null;
+    },
     undefined,
     { timeout: 30_000 },
   );
-  const value = await ms.jsonValue();
+  const value = await marks.jsonValue();
   await context.close();
   return value;
+}
+
+function report(label, app, floor) {
+  const appMedian = median(app);
+  const floorMedian = median(floor);
+  const range = (values) => `min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}`;
+  console.log(`start-up, navigation start to ${label} (${runs} runs each, loopback sandbox):`);
+  console.log(`  app:   median ${appMedian.toFixed(1)} ms (${range(app)})`);
+  console.log(`  floor: median ${floorMedian.toFixed(1)} ms (${range(floor)})`);
+  console.log(`  ratio app/floor: ${(appMedian / floorMedian).toFixed(2)}`);
 }
 
 const sandbox = spawn(
@@ -79,7 +97,7 @@ const sandbox = spawn(
       PORT: String(port),
       HOST: "127.0.0.1",
       SANDBOX_DB: ":memory:",
-      APP_DIR: "dist/app",
+      APP_DIR: appDir,
     },
   },
 );
@@ -103,16 +121,16 @@ try {
   await browser.close();
 
   const size = initialJavaScriptBytes();
-  const appMedian = median(app);
-  const floorMedian = median(floor);
-  console.log(`start-up, navigation start to banners painted (${runs} runs each, loopback sandbox):`);
-  console.log(
-    `  app:   median ${appMedian.toFixed(1)} ms (min ${Math.min(...app).toFixed(1)}, max ${Math.max(...app).toFixed(1)})`,
+  report(
+    "banners painted",
+    app.map((m) => m.banners),
+    floor.map((m) => m.banners),
   );
-  console.log(
-    `  floor: median ${floorMedian.toFixed(1)} ms (min ${Math.min(...floor).toFixed(1)}, max ${Math.max(...floor).toFixed(1)})`,
+  report(
+    "first menu row painted",
+    app.map((m) => m.firstRow),
+    floor.map((m) => m.firstRow),
   );
-  console.log(`  ratio app/floor: ${(appMedian / floorMedian).toFixed(2)}`);
   console.log(
     `initial JavaScript: ${size.files} file(s), ${(size.raw / 1024).toFixed(1)} KB raw, ${(size.gzipped / 1024).toFixed(1)} KB gzipped (budget 120 KB)`,
   );

@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 /** A Wednesday at noon in the stores' time zone: every seeded store but the closed one is open. */
 export const wednesdayNoon = new Date("2026-12-16T12:00:00+08:00");
@@ -34,4 +35,39 @@ export async function rememberStore(page: Page, storeId: string): Promise<void> 
 /** The page route currently on top of the navigator. */
 export function currentPage(page: Page) {
   return page.locator('[data-current="true"]');
+}
+
+/** Runs axe-core on the page as it is and fails on any serious or critical violation, naming them. */
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
+  expect(serious).toEqual([]);
+}
+
+/** The demo account of the seeded sandbox (docs/sandbox.md). */
+export const demoAccount = { phone: "91234567", password: "orvak-demo-1", name: "Demo Customer" };
+
+/** The latest one-time code the test-mode sandbox texted to the 8-digit `phone`. */
+export async function codeSentTo(request: APIRequestContext, phone: string): Promise<string> {
+  const response = await request.get(`/__test/otp?phone=65${encodeURIComponent(phone)}`);
+  if (!response.ok()) throw new Error(`No code was sent to ${phone}: ${response.status()}`);
+  return ((await response.json()) as { code: string }).code;
+}
+
+/** Opens the app and logs in on the account tab as a customer would; ends on the account page. */
+export async function logInThroughApp(
+  page: Page,
+  account: { phone: string; password: string },
+): Promise<void> {
+  await page.goto("/");
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await page.getByRole("button", { name: "Me", exact: true }).click();
+  await page.getByLabel("Phone +65").fill(account.phone);
+  await page.getByLabel("Password", { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await page.getByRole("button", { name: "Me", exact: true }).click();
+  await expect(currentPage(page).getByRole("button", { name: "Settings" })).toBeVisible();
 }

@@ -1,56 +1,55 @@
-import { useCallback, useEffect, useState } from "react";
-import { LoadingDialog } from "./components/loading-dialog";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { SnackbarHost } from "./components/snackbar-host";
 import { StoreClosedDialog } from "./components/store-closed-dialog";
 import { deepLinkFromLocation, nav } from "./core/navigator";
 import { NavigatorView } from "./core/navigator-view";
 import { routes } from "./routes";
-import { startApp, storeClosedCheckDelayMs, storeIsClosed } from "./startup";
+import { startApp, startupFailedMessage, storeClosedCheckDelayMs, storeIsClosed } from "./startup";
+import { StartupRunner } from "./startup-runner";
 import { StartupErrorPage } from "./views/startup-error-page";
+import { StartupSplash } from "./views/startup-splash";
 
-type StartState =
-  { kind: "starting" } | { kind: "failed"; message: string } | { kind: "ready"; initialRoute: string };
+performance.mark("dbg-app-module");
+function watchConnectivity(listener: () => void): () => void {
+  window.addEventListener("online", listener);
+  window.addEventListener("offline", listener);
+  return () => {
+    window.removeEventListener("online", listener);
+    window.removeEventListener("offline", listener);
+  };
+}
 
-function describeFailure(error: unknown): string {
-  const detail = error instanceof Error ? error.message : String(error);
-  return `Something went wrong while loading the store. ${detail}`;
+function createRunner(): StartupRunner {
+  return new StartupRunner({
+    start: startApp,
+    isOnline: () => navigator.onLine !== false,
+    watchConnectivity,
+    logFailure: (error) => console.error("Start-up failed:", error),
+  });
 }
 
 /** The shell: start-up, then the navigator with its pages and dialogs, and the snackbars above them. */
 export function App() {
-  const [state, setState] = useState<StartState>({ kind: "starting" });
-  const [attempt, setAttempt] = useState(0);
+  const [runner] = useState(createRunner);
+  const state = useSyncExternalStore(
+    (onChange) => runner.subscribe(onChange),
+    () => runner.state,
+  );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new attempt runs start-up again
   useEffect(() => {
-    let cancelled = false;
-    setState({ kind: "starting" });
-    startApp().then(
-      (initialRoute) => !cancelled && setState({ kind: "ready", initialRoute }),
-      (error: unknown) => {
-        console.error("Start-up failed:", error);
-        if (!cancelled) setState({ kind: "failed", message: describeFailure(error) });
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [attempt]);
+    runner.run();
+    return () => runner.dispose();
+  }, [runner]);
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-
-  if (state.kind === "starting") {
-    return (
-      <div className="startup-splash">
-        <LoadingDialog />
-      </div>
-    );
+  if (state.kind === "starting") return <StartupSplash offline={state.offline} />;
+  if (state.kind === "failed") {
+    return <StartupErrorPage message={startupFailedMessage} onRetry={() => runner.retry()} />;
   }
-  if (state.kind === "failed") return <StartupErrorPage message={state.message} onRetry={retry} />;
   return <Shell initialRoute={state.initialRoute} />;
 }
 
 function Shell({ initialRoute }: { initialRoute: string }) {
+  performance.mark("dbg-shell-render");
   useEffect(() => {
     // Read the address before the navigator rewrites it with the first route.
     const deepLink = initialRoute === "/menu" ? deepLinkFromLocation(routes) : null;

@@ -1,12 +1,18 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MenuController } from "./controllers/menu-controller";
+import { Observable } from "./core/observable";
 import { Registry } from "./core/registry";
+import { Cart } from "./models/cart";
 import type { MenuInfoProvider } from "./providers/menu-info-provider";
 import type { StoreInfoProvider } from "./providers/store-info-provider";
 import { onRouteChange, routePathForLog } from "./route-change-hook";
+import { CartService } from "./services/cart-service";
 import { MenuInfoService } from "./services/menu-info-service";
 import { StoreInfoService } from "./services/store-info-service";
 
+beforeEach(() => {
+  Registry.put(CartService, () => ({ currentCart: new Observable(new Cart()) }) as unknown as CartService);
+});
 afterEach(() => Registry.reset());
 
 describe("route-change hook", () => {
@@ -28,6 +34,8 @@ describe("route-change hook", () => {
     const reload = vi.spyOn(menuService, "reload");
 
     onRouteChange("/cart");
+    // Only the path counts: a query that mentions the menu is not the menu page.
+    onRouteChange("/orders?from=/menu");
     expect(Registry.isRegistered(MenuController)).toBe(false);
     onRouteChange("/menu");
     onRouteChange("/menu");

@@ -1,16 +1,22 @@
+import { BottomNavBarController } from "./controllers/bottom-nav-bar-controller";
 import { MenuController } from "./controllers/menu-controller";
 import { Registry } from "./core/registry";
+import { splitRouteName } from "./core/route-match";
 
 /** The path of a route name, without its query: checkout routes carry a customer's details there. */
 export function routePathForLog(routeName: string): string {
-  const query = routeName.indexOf("?");
-  return query === -1 ? routeName : routeName.slice(0, query);
+  return splitRouteName(routeName).path;
 }
 
-/** Runs on every navigation event with the name of the current page route. */
+/**
+ * Runs on every navigation event with the name of the current page route. Routes are compared on their
+ * path, so a query (for example "/cart?orderNumber=…") never hides which page is current.
+ */
 export function onRouteChange(routeName: string): void {
-  console.debug(routePathForLog(routeName));
-  if (routeName.includes("/menu")) {
+  const path = routePathForLog(routeName);
+  console.debug(path);
+  Registry.put(BottomNavBarController, () => new BottomNavBarController()).onRouteChange(path);
+  if (path.includes("/menu")) {
     Registry.put(MenuController, () => new MenuController()).reload();
   }
 }

@@ -1,7 +1,8 @@
 /**
  * Start-up: from launch to the first route. `startApp` opens the key-value box, runs `initServices`,
  * decides the first route and sets up the theme and the navigator; `App` then shows the shell. Any failure
- * on the way is thrown to `App`, which shows it with "Try again".
+ * on the way is thrown to `App`, which shows "Try again". An attempt that a newer one has replaced stops
+ * at its next step with `StartupSupersededError`, so its late results never reach the screen.
  */
 import { nav } from "./core/navigator";
 import { Registry } from "./core/registry";
@@ -10,21 +11,28 @@ import { platform } from "./platform";
 import { onRouteChange } from "./route-change-hook";
 import { routes, unknownRoute } from "./routes";
 import { StoreInfoService } from "./services/store-info-service";
+import { isStoreOpenNow } from "./services/store-open-now";
+import { type StartupAttempt, throwIfSuperseded } from "./startup-attempts";
 import { ThemeService } from "./theme/theme-service";
 import { applyTheme } from "./theme/velto-theme";
 
 export const storeClosedCheckDelayMs = 1000;
 
-export async function startApp(): Promise<string> {
+/** The sentence customers see when start-up fails; what went wrong goes to the console. */
+export const startupFailedMessage = "We couldn't load the menu. Check your connection and try again.";
+
+export async function startApp(attempt: StartupAttempt = () => true): Promise<string> {
+  performance.mark("dbg-startApp");
   Registry.reset();
   const box = await platform.openKeyValueBox();
-  await initServices({ box, credentials: platform.credentials });
+  throwIfSuperseded(attempt);
+  performance.mark("dbg-box");
+  await initServices({ box, credentials: platform.credentials, attempt });
+  throwIfSuperseded(attempt);
 
+  performance.mark("dbg-initServices");
   const storeInfoService = Registry.find(StoreInfoService);
   const initialRoute = storeInfoService.needUpdateApp() ? "/checkupdate" : "/menu";
-  // Reading the opening hours once here turns an unreadable "openTime"/"closeTime" into a start-up
-  // failure the customer can retry, instead of an error a second after the first screen.
-  storeInfoService.storeInfo?.isWithinOpenHours();
 
   applyTheme(Registry.put(ThemeService, () => new ThemeService(box)).theme);
 
@@ -34,8 +42,10 @@ export async function startApp(): Promise<string> {
   return initialRoute;
 }
 
-/** True when the selected store is outside its opening hours (checked one second after the shell starts). */
+/**
+ * True when the selected store is outside its opening hours (checked one second after the shell
+ * starts); opening hours that cannot be read count as closed.
+ */
 export function storeIsClosed(): boolean {
-  const info = Registry.find(StoreInfoService).storeInfo;
-  return info ? !info.isWithinOpenHours() : false;
+  return !isStoreOpenNow();
 }

@@ -9,6 +9,19 @@ export const demoAccount = {
   svip: false,
 };
 
+/** A VIP customer, whose orders can be fulfilled without payment; same password setting as the demo account. */
+export const vipAccount = {
+  userId: "U0000002",
+  userGroup: "orvak",
+  phone: "98765432",
+  firstName: "Vera VIP",
+  lastName: "",
+  email: "vip@orvakcafe.example",
+  svip: true,
+};
+
+export const seedAccounts = [demoAccount, vipAccount];
+
 /** Default of the demo account's password setting. */
 export const defaultDemoPassword = "orvak-demo-1";
 

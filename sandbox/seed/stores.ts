@@ -11,7 +11,8 @@ export interface SeedStore {
   openTime: string;
   closeTime: string;
   latestAppVersion: string;
-  cartNum: number;
+  /** Most items per order; null: no limit. */
+  cartNum: number | null;
   upsellProductIds: string;
   logoUrl: string;
 }
@@ -52,7 +53,7 @@ export const seedStores: SeedStore[] = [
     openTime: "07:00:00",
     closeTime: "22:00:00",
     latestAppVersion: "3.8.0",
-    cartNum: 10,
+    cartNum: null,
     upsellProductIds: "P102",
     logoUrl: "brand/orvak-logo.svg",
   },

@@ -2,10 +2,12 @@ import Database from "better-sqlite3";
 import { accountArea } from "./data/account-area";
 import type { DataArea, SandboxDatabase, SeedSettings } from "./data/data-area";
 import { menuArea } from "./data/menu-area";
+import { orderArea } from "./data/order-area";
+import { promotionArea } from "./data/promotion-area";
 import { storeArea } from "./data/store-area";
 
-/** Every data area, parents first: stores before the menus and accounts that refer to them. */
-export const dataAreas: DataArea[] = [storeArea, menuArea, accountArea];
+/** Every data area, parents first: stores before the menus, accounts, promotions and orders that refer to them. */
+export const dataAreas: DataArea[] = [storeArea, menuArea, accountArea, promotionArea, orderArea];
 
 const metaSchema = "CREATE TABLE IF NOT EXISTS sandbox_meta (area TEXT PRIMARY KEY, seeded_at TEXT NOT NULL)";
 

@@ -14,6 +14,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got ${process.env.PORT}`);
   process.exit(1);
 }
+const pace = process.env.SANDBOX_KITCHEN_PACE_MS;
+const kitchenPaceMs = pace === undefined || pace === "" ? undefined : Number(pace);
+if (kitchenPaceMs !== undefined && !(Number.isInteger(kitchenPaceMs) && kitchenPaceMs >= 0)) {
+  console.error(`SANDBOX_KITCHEN_PACE_MS must be a whole number of milliseconds, got ${pace}`);
+  process.exit(1);
+}
 if (dbFile !== ":memory:") mkdirSync(dirname(resolve(dbFile)), { recursive: true });
 
 const app = await createSandbox({
@@ -21,6 +27,7 @@ const app = await createSandbox({
   testMode,
   appDir,
   demoPassword: process.env.SANDBOX_DEMO_PASSWORD || defaultDemoPassword,
+  kitchenPaceMs,
 });
 
 try {

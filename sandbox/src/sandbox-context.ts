@@ -12,4 +12,6 @@ export interface SandboxContext {
   testCodes: TestCodeBook;
   /** The clock, replaceable so tests can let codes expire. */
   now: () => number;
+  /** The kitchen's pace: the length of one making step, for orders paid from now on. */
+  kitchen: { paceMs: number };
 }

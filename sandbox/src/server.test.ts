@@ -34,26 +34,29 @@ describe("store list", () => {
 
 describe("store information", () => {
   it.each([
-    ["S001", true, "3.8.0", "00:00:00"],
-    ["S002", true, "3.8.0", "07:00:00"],
-    ["S003", false, "3.8.0", "08:00:00"],
-    ["S004", true, "3.9.0", "00:00:00"],
-  ])("%s: isOpen %s, latestAppVersion %s, opens %s", async (storeId, isOpen, version, openTime) => {
-    const { app } = await startSandbox();
-    const res = await app.inject({ url: `/store/${storeId}/storeinfo`, headers: { host: "cafe.test" } });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({
-      storeId,
-      tenant: "orvak",
-      isOpen,
-      latestAppVersion: version,
-      openTime,
-      cartNum: 10,
-      supportUrl: "http://cafe.test/support/",
-      privacyPolicyUrl: "http://cafe.test/privacy-policy/",
-      termsAndConditionsUrl: "http://cafe.test/terms-of-use/",
-    });
-  });
+    ["S001", true, "3.8.0", "00:00:00", 10],
+    ["S002", true, "3.8.0", "07:00:00", null],
+    ["S003", false, "3.8.0", "08:00:00", 10],
+    ["S004", true, "3.9.0", "00:00:00", 10],
+  ])(
+    "%s: isOpen %s, latestAppVersion %s, opens %s, item limit %s",
+    async (storeId, isOpen, version, openTime, cartNum) => {
+      const { app } = await startSandbox();
+      const res = await app.inject({ url: `/store/${storeId}/storeinfo`, headers: { host: "cafe.test" } });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({
+        storeId,
+        tenant: "orvak",
+        isOpen,
+        latestAppVersion: version,
+        openTime,
+        cartNum,
+        supportUrl: "http://cafe.test/support/",
+        privacyPolicyUrl: "http://cafe.test/privacy-policy/",
+        termsAndConditionsUrl: "http://cafe.test/terms-of-use/",
+      });
+    },
+  );
 
   it("serves the pages the store links to", async () => {
     const { app } = await startSandbox();

@@ -30,7 +30,12 @@ export interface SandboxOptions {
   storeAreas?: StoreAreaPlugin[];
   /** The clock, for tests that let codes expire. */
   now?: () => number;
+  /** Length of one kitchen step (queued → being made → ready) in milliseconds; 0 makes paid orders ready at once. */
+  kitchenPaceMs?: number;
 }
+
+/** Default kitchen step: a paid order's first item is ready after half a minute. */
+export const defaultKitchenPaceMs = 15_000;
 
 export const repoRoot = join(import.meta.dirname, "..", "..");
 
@@ -56,6 +61,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     log,
     testCodes: new TestCodeBook(),
     now: options.now ?? Date.now,
+    kitchen: { paceMs: options.kitchenPaceMs ?? defaultKitchenPaceMs },
   };
   const faults = new FaultInjector();
 

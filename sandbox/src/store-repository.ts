@@ -13,7 +13,7 @@ export interface StoreRow {
   open_time: string;
   close_time: string;
   latest_app_version: string;
-  cart_num: number;
+  cart_num: number | null;
   upsell_product_ids: string;
   terms_path: string;
   privacy_path: string;

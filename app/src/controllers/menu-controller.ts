@@ -6,6 +6,10 @@ import { categoryType, type SubMenu } from "../models/sub-menu";
 import { MenuInfoService } from "../services/menu-info-service";
 import { StoreInfoService } from "../services/store-info-service";
 
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
 /** Horizontal position of the tab strip; the menu app bar binds it to the strip it draws. */
 export interface TabScrollController {
   scrollLeft: number;
@@ -33,13 +37,24 @@ export class MenuController extends Controller {
     this.storeInfoService.menuShown = true;
   }
 
-  /** Re-runs the time and day filter; a tab that is no longer offered falls back to "All". */
+  /**
+   * Re-runs the time and day filter; a tab that is no longer offered falls back to "All". The menu page
+   * stays mounted under the pages pushed over it, so it is asked to rebuild when the offer has changed.
+   */
   reload(): void {
-    this.menuService.reload();
-    if (this.selectedSubMenu !== null && !this.menuService.subMenus.includes(this.selectedSubMenu)) {
+    const service = this.menuService;
+    const { offeredItems, subMenus, combos } = service;
+    service.reload();
+    let changed =
+      !sameEntries(offeredItems, service.offeredItems) ||
+      !sameEntries(subMenus, service.subMenus) ||
+      !sameEntries(combos, service.combos);
+    if (this.selectedSubMenu !== null && !service.subMenus.includes(this.selectedSubMenu)) {
       this.selectedSubMenu = null;
       this.resetScrolls();
+      changed = true;
     }
+    if (changed) this.update();
   }
 
   resetScrolls(): void {

@@ -4,6 +4,9 @@ import type { CredentialStore } from "./credential-store";
 export class MemoryCredentialStore implements CredentialStore {
   private readonly _values = new Map<string, string>();
 
+  /** Tests set this to false to play a browser that keeps nothing. */
+  available = true;
+
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this._values.set(key, value);
   }
@@ -18,5 +21,9 @@ export class MemoryCredentialStore implements CredentialStore {
 
   async delete(key: string): Promise<void> {
     this._values.delete(key);
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
   }
 }

@@ -13,8 +13,12 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** How long opening the database may take before the browser is taken to keep nothing for the app. */
+const OPEN_TIMEOUT_MS = 3000;
+
 function openDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(DB_NAME, 1);
+  // Throws where the browser blocks site data or has no IndexedDB (some private windows).
+  const request = globalThis.indexedDB.open(DB_NAME, 1);
   request.onupgradeneeded = () => {
     const db = request.result;
     if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
@@ -28,16 +32,57 @@ function isSealed(value: unknown): value is SealedText {
   return !!v && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
 }
 
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("IndexedDB did not open in time")), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+interface OpenStore {
+  db: IDBDatabase;
+  key: CryptoKey;
+}
+
 /**
  * Secrets sealed with AES-GCM under a non-extractable key that never leaves IndexedDB, so the stored
  * bytes are useless when copied off the device. The key is made on first use.
+ *
+ * Where the browser keeps nothing for the app (IndexedDB or Web Crypto missing or blocked, as in some
+ * private windows), nothing can be read back from an earlier run, so the customer starts signed out;
+ * secrets written during the run are held in memory only and forgotten when the app closes.
+ * `isAvailable()` tells the login page so it can say that this browser cannot keep the sign-in.
  */
 export class WebCredentialStore implements CredentialStore {
-  private _ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  private _ready: Promise<OpenStore | null> | null = null;
+  /** This run's secrets when the browser cannot keep them. */
+  private readonly _runOnly = new Map<string, string>();
+
+  /** False when secrets cannot outlive this run in this browser. */
+  async isAvailable(): Promise<boolean> {
+    return (await this._open()) !== null;
+  }
 
   async read(key: string): Promise<string | null> {
-    const { db, key: cryptoKey } = await this._open();
-    const stored = await promised(db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).get(key));
+    const store = await this._open();
+    if (!store) return this._runOnly.get(key) ?? null;
+    const { db, key: cryptoKey } = store;
+    let stored: unknown;
+    try {
+      stored = await promised(db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).get(key));
+    } catch {
+      // Unreadable just now: start signed out rather than fail, and leave the entry for the next start.
+      return null;
+    }
     if (stored === undefined) return null;
     const text = isSealed(stored) ? await decryptText(cryptoKey, stored) : null;
     if (text === null) {
@@ -48,28 +93,36 @@ export class WebCredentialStore implements CredentialStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const { db, key: cryptoKey } = await this._open();
+    const store = await this._open();
+    if (!store) {
+      this._runOnly.set(key, value);
+      return;
+    }
+    const { db, key: cryptoKey } = store;
     const sealed = await encryptText(cryptoKey, value);
     await promised(db.transaction(ENTRIES, "readwrite").objectStore(ENTRIES).put(sealed, key));
   }
 
   async delete(key: string): Promise<void> {
-    const { db } = await this._open();
+    this._runOnly.delete(key);
+    const store = await this._open();
+    if (!store) return;
+    const { db } = store;
     await promised(db.transaction(ENTRIES, "readwrite").objectStore(ENTRIES).delete(key));
   }
 
-  private _open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    if (!this._ready) {
-      this._ready = (async () => {
-        const db = await openDatabase();
+  /** The database and key, or null when this browser cannot keep secrets; decided once per run. */
+  private _open(): Promise<OpenStore | null> {
+    this._ready ??= (async () => {
+      try {
+        const db = await withTimeout(openDatabase(), OPEN_TIMEOUT_MS);
         const key = await this._masterKey(db);
         return { db, key };
-      })();
-      // A failed open (IndexedDB blocked) is retried on the next call instead of failing forever.
-      this._ready.catch(() => {
-        this._ready = null;
-      });
-    }
+      } catch (error) {
+        console.warn("This browser cannot keep the sign-in:", error instanceof Error ? error.message : error);
+        return null;
+      }
+    })();
     return this._ready;
   }
 

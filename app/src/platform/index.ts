@@ -2,6 +2,8 @@ import type { AppStoreLauncher } from "./app-store-launcher";
 import { WebAppStoreLauncher } from "./app-store-launcher.web";
 import type { CredentialStore } from "./credential-store";
 import { WebCredentialStore } from "./credential-store.web";
+import type { ImagePicker } from "./image-picker";
+import { WebImagePicker } from "./image-picker.web";
 import type { KeyValueBox } from "./key-value-box";
 import { openWebKeyValueBox } from "./key-value-box.web";
 
@@ -17,15 +19,18 @@ const lazyCredentials: CredentialStore = {
   read: (key) => credentials().read(key),
   write: (key, value) => credentials().write(key, value),
   delete: (key) => credentials().delete(key),
+  isAvailable: () => credentials().isAvailable(),
 };
 
 export const platform: {
   appStore: AppStoreLauncher;
   credentials: CredentialStore;
+  imagePicker: ImagePicker;
   openKeyValueBox: () => Promise<KeyValueBox>;
 } = {
   appStore: new WebAppStoreLauncher(),
   credentials: lazyCredentials,
+  imagePicker: new WebImagePicker(),
   openKeyValueBox: () => openWebKeyValueBox(),
 };
 

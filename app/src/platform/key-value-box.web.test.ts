@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { openWebKeyValueBox } from "./key-value-box.web";
 
 /** Just enough of localStorage for the box. */
@@ -77,5 +77,54 @@ describe("WebKeyValueBox", () => {
     box.write("isDarkMode", false);
     expect(() => box.flush()).not.toThrow();
     expect(box.read("isDarkMode")).toBe(false);
+  });
+});
+
+describe("WebKeyValueBox where the browser keeps nothing", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["no localStorage", undefined],
+    [
+      "a localStorage that throws when touched",
+      {
+        get length(): number {
+          throw new DOMException("Access is denied for this document.", "SecurityError");
+        },
+      },
+    ],
+    [
+      "a localStorage that refuses to be read",
+      Object.assign(new FakeStorage(), {
+        key: () => {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      }),
+    ],
+  ])("opens with %s and keeps values for this run", async (_, storage) => {
+    vi.stubGlobal("localStorage", storage);
+    const box = await openWebKeyValueBox();
+    expect(box.read("metaString")).toBeUndefined();
+    box.write("isDarkMode", true);
+    expect(() => box.flush()).not.toThrow();
+    expect(box.read<boolean>("isDarkMode")).toBe(true);
+  });
+
+  it("opens when reading the localStorage property itself throws", async () => {
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get() {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    });
+    try {
+      const box = await openWebKeyValueBox();
+      box.write("metaString", { storeId: "S001" });
+      expect(box.read("metaString")).toEqual({ storeId: "S001" });
+    } finally {
+      Reflect.deleteProperty(globalThis, "localStorage");
+    }
   });
 });

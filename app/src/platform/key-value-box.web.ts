@@ -74,9 +74,56 @@ export class WebKeyValueBox implements KeyValueBox {
   }
 }
 
+/** Storage that lives only as long as this run: where the browser keeps no localStorage for the app. */
+class RunOnlyStorage implements Storage {
+  private readonly _items = new Map<string, string>();
+  get length(): number {
+    return this._items.size;
+  }
+  key(index: number): string | null {
+    return [...this._items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this._items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this._items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this._items.delete(key);
+  }
+  clear(): void {
+    this._items.clear();
+  }
+}
+
+/**
+ * The browser's localStorage when it can be read. A private window or blocked site data makes merely
+ * touching it throw (or leaves it absent); the app then runs with a box that forgets at the end of the run.
+ */
+function browserStorage(): Storage | null {
+  try {
+    const storage = globalThis.localStorage;
+    if (!storage) return null;
+    // Reading the keys is what the box does first; some browsers only refuse at this point.
+    void storage.length;
+    storage.key(0);
+    return storage;
+  } catch {
+    return null;
+  }
+}
+
 /** Opens the box over the browser's localStorage (or over `storage` when given). */
 export async function openWebKeyValueBox(storage?: Storage): Promise<WebKeyValueBox> {
-  const box = new WebKeyValueBox(storage ?? globalThis.localStorage);
+  const persistent = storage ?? browserStorage();
+  let box: WebKeyValueBox;
+  try {
+    box = new WebKeyValueBox(persistent ?? new RunOnlyStorage());
+  } catch {
+    // Storage that lets itself be touched but refuses to be read: start empty, for this run only.
+    box = new WebKeyValueBox(new RunOnlyStorage());
+  }
   // A write made just before the tab closes must not wait for a timer that never fires.
   if (!storage && typeof window !== "undefined") window.addEventListener("pagehide", () => box.flush());
   return box;

@@ -50,8 +50,10 @@ describe("account services against the sandbox", () => {
     const { otp, users, credentials } = services();
 
     expect(await users.phoneUnused(phone)).toBe(true);
-    const otpToken = await otp.otpRequest(phone);
-    const user = await users.signUp(
+    const sent = await otp.otpRequest(phone);
+    if (!sent.ok) throw new Error(sent.message);
+    const otpToken = sent.token;
+    const result = await users.signUp(
       new SignUpRequest({
         phone,
         otp: await codeSentTo(phone),
@@ -64,6 +66,8 @@ describe("account services against the sandbox", () => {
         phoneUnused: true,
       }),
     );
+    expect(result.kind).toBe("signedIn");
+    const user = result.kind === "signedIn" ? result.user : null;
     expect(user?.firstName).toBe("Mei Tan");
     expect(user?.loginToken).toBeTruthy();
     expect(await credentials.read("loginToken")).toBe(user?.loginToken);
@@ -133,7 +137,9 @@ describe("account services against the sandbox", () => {
   it("recovers a forgotten password with a code for the existing account", async () => {
     const { otp, users } = services();
     const phone = "91234567"; // the seeded demo account
-    const otpToken = await otp.otpRequestForExisting(phone);
+    const sent = await otp.otpRequestForExisting(phone);
+    if (!sent.ok) throw new Error(sent.message);
+    const otpToken = sent.token;
     const newPassword = "recovered-pass-3";
     const reset = new AccountUpdateRequest({ phone, otpToken, otp: await codeSentTo(phone), newPassword });
     expect(await users.resetPassword(reset)).toBe(true);

@@ -7,6 +7,7 @@ import { UserInfo } from "../models/user-info";
 import { MemoryCredentialStore } from "../platform/credential-store.memory";
 import type { HttpRequest, HttpResponse } from "../providers/http-transport";
 import { UserInfoProvider } from "../providers/user-info-provider";
+import { AccountUnavailableError } from "./account-reply";
 import { encodeBase64, UserInfoService } from "./user-info-service";
 
 const base = "https://api.test/general/";
@@ -56,16 +57,21 @@ describe("UserInfoService.init", () => {
     expect(service.userInfo).toBeNull();
   });
 
-  it("signs in with the stored token sent as a JSON string, whatever the status", async () => {
-    const { service, requests } = setUp(reply(500, mei), { loginToken: 'tok"1' });
+  it("signs in with the stored token sent as a JSON string", async () => {
+    const { service, requests } = setUp(reply(200, mei), { loginToken: 'tok"1' });
     await service.init();
     expect(requests[0]?.url).toBe(`${base}useraccount/tokenLogin`);
     expect(requests[0]?.body).toBe('"tok\\"1"');
     expect(service.userInfo?.userId).toBe("u1");
   });
 
-  it("stays signed out and keeps the token when it is refused", async () => {
-    const { service, credentials } = setUp(reply(200, { errCode: "1" }), { loginToken: "old" });
+  it.each([
+    ['errCode "1"', reply(200, { errCode: "1" })],
+    ["a server error with a user object", reply(500, mei)],
+    ["no answer", reply(null, "")],
+    ["a user without an id", reply(200, { ...mei, userId: null })],
+  ])("stays signed out and keeps the token on %s", async (_, answer) => {
+    const { service, credentials } = setUp(answer, { loginToken: "old" });
     await service.init();
     expect(service.userInfo).toBeNull();
     expect(await credentials.read("loginToken")).toBe("old");
@@ -77,8 +83,8 @@ describe("UserInfoService.init", () => {
     expect(service.userInfo?.loginToken).toBe("tok-9");
   });
 
-  it("fails clearly on a reply that is not an object", async () => {
-    const { service } = setUp(reply(null, ""), { loginToken: "tok" });
+  it("fails clearly on an accepted reply that is not an object", async () => {
+    const { service } = setUp(reply(200, ""), { loginToken: "tok" });
     await expect(service.init()).rejects.toThrow(/Sign-in: the reply is not JSON \(an empty body\)/);
   });
 });
@@ -92,7 +98,9 @@ describe("UserInfoService.login and signUp", () => {
     ["200 with errCode number 1", reply(200, { ...mei, errCode: 1 }), true],
     ['200 with errCode "1"', reply(200, { ...mei, errCode: "1" }), false],
     ["201 with a user", reply(201, mei), false],
-    ["200 with a user but no token", reply(200, { ...mei, loginToken: null }), false],
+    ["200 with a user but no token", reply(200, { ...mei, loginToken: "" }), false],
+    ["200 with a user but no id", reply(200, { ...mei, userId: null }), false],
+    ["401 with a text body", reply(401, "Unauthorized"), false],
   ])("login: %s signs in: %s", async (_, answer, signsIn) => {
     const { service, credentials, requests } = setUp(answer);
     const user = await service.login(login);
@@ -102,9 +110,20 @@ describe("UserInfoService.login and signUp", () => {
     expect(await credentials.read("loginToken")).toBe(signsIn ? "tok-1" : null);
   });
 
-  it("login fails on a body that is not an object, even for a refusing status", async () => {
-    const { service } = setUp(reply(401, "Unauthorized"));
+  it("login fails on an accepted body that is not an object", async () => {
+    const { service } = setUp(reply(200, "<html>"));
     await expect(service.login(login)).rejects.toThrow(/Login: the reply is not JSON/);
+  });
+
+  it.each([
+    ["no answer", reply(null, "")],
+    ["a server error", reply(503, mei)],
+  ])("login and signUp say the server is unavailable on %s", async (_, answer) => {
+    const { service, credentials } = setUp(answer);
+    await expect(service.login(login)).rejects.toBeInstanceOf(AccountUnavailableError);
+    await expect(service.signUp(new SignUpRequest())).rejects.toBeInstanceOf(AccountUnavailableError);
+    expect(service.userInfo).toBeNull();
+    expect(await credentials.read("loginToken")).toBeNull();
   });
 
   it("login fails when a key has the wrong type", async () => {
@@ -114,14 +133,25 @@ describe("UserInfoService.login and signUp", () => {
   });
 
   it.each([
-    ["500 with a user object", reply(500, mei), true],
-    ['200 with errCode "1"', reply(200, { errCode: "1" }), false],
-  ])("signUp: %s signs in: %s", async (_, answer, signsIn) => {
+    ["200 with a user", reply(200, mei), { kind: "signedIn" }],
+    ["201 with a user", reply(201, { ...mei, errCode: undefined }), { kind: "signedIn" }],
+    [
+      '200 with errCode "1"',
+      reply(200, { errCode: "1", message: "The code is wrong or has expired" }),
+      { kind: "refused", message: "The code is wrong or has expired" },
+    ],
+    ["409 without a body", reply(409, ""), { kind: "refused", message: null }],
+    ["200 with a user but no token", reply(200, { ...mei, loginToken: null }), { kind: "accountCreated" }],
+    ["200 with an empty token", reply(200, { ...mei, loginToken: "" }), { kind: "accountCreated" }],
+    ["200 without a user id", reply(200, { ...mei, userId: null }), { kind: "refused", message: null }],
+  ])("signUp: %s gives %j", async (_, answer, expected) => {
     const { service, credentials, requests } = setUp(answer);
-    const user = await service.signUp(new SignUpRequest({ phone: "91234567" }));
+    const result = await service.signUp(new SignUpRequest({ phone: "91234567" }));
     expect(requests[0]?.url).toBe(`${base}useraccount/signup`);
-    expect(user?.userId ?? null).toBe(signsIn ? "u1" : null);
-    expect(await credentials.read("loginToken")).toBe(signsIn ? "tok-1" : null);
+    expect(result).toMatchObject(expected);
+    const signedIn = expected.kind === "signedIn";
+    expect(service.userInfo?.userId ?? null).toBe(signedIn ? "u1" : null);
+    expect(await credentials.read("loginToken")).toBe(signedIn ? "tok-1" : null);
   });
 
   it("logout forgets the user and the stored token", async () => {
@@ -139,7 +169,9 @@ describe("UserInfoService.save", () => {
     ['200 errCode "0"', reply(200, { errCode: "0" }), true],
     ["204 empty", reply(204, ""), true],
     ['200 errCode "1"', reply(200, { errCode: "1" }), false],
-    ["200 not an object", reply(200, "true"), false],
+    ["200 true", reply(200, "true"), true],
+    ["200 not JSON", reply(200, "saved"), true],
+    ['409 errCode "0"', reply(409, { errCode: "0" }), false],
     ["500 empty", reply(500, ""), false],
     ["no answer", reply(null, ""), false],
   ])("%s accepted: %s, and only then changes the user", async (_, answer, accepted) => {
@@ -177,9 +209,17 @@ describe("UserInfoService boolean answers", () => {
     expect(requests[0]?.url).toBe(base + path);
   });
 
-  it.each(["True", "true ", '"true"', "", "false"])("a body of %j is false", async (body) => {
+  it.each([
+    [200, "True"],
+    [200, "true "],
+    [200, '"true"'],
+    [200, ""],
+    [200, "false"],
+    [500, "true"],
+    [404, "true"],
+  ])("a reply %i with body %j is false", async (status, body) => {
     for (const [, call] of calls) {
-      const { service } = setUp(reply(200, body));
+      const { service } = setUp(reply(status, body));
       expect(await call(service)).toBe(false);
     }
   });
@@ -189,7 +229,9 @@ describe("UserInfoService boolean answers", () => {
     [204, "", true],
     [200, "ok", false],
     [200, "true", false],
+    [200, '{"errCode":"1"}', false],
     [500, "", false],
+    [null, "", false],
   ])("deleteAccount with %i and body %j is %s", async (status, body, expected) => {
     const { service, requests } = setUp(reply(status, body));
     expect(
@@ -213,18 +255,33 @@ describe("UserInfoService.uploadProfilePic", () => {
   it.each([
     ["an empty 200 reply", reply(200, "")],
     ["a failed reply", reply(500, "Server error")],
+    ['a 200 refusal with errCode "1"', reply(200, { errCode: "1", message: "Please log in again" })],
+    ["a 200 object that is not an address", reply(200, { errCode: "0" })],
+    ["a 413 refusal", reply(413, "Payload Too Large")],
   ])("keeps the old photo on %s", async (_, answer) => {
     const { service } = await signedIn(answer);
     expect(await service.uploadProfilePic(photo)).toBe(false);
     expect(service.userInfo?.profileImgUrl).toBe("old.jpg");
   });
 
-  it("refuses a file without an extension before sending anything", async () => {
-    const { service, requests } = await signedIn(reply(200, "x"));
-    await expect(service.uploadProfilePic({ name: "photo", bytes: new Uint8Array() })).rejects.toThrow(
-      /no file extension/,
-    );
-    expect(requests).toEqual([]);
+  it.each(["photo", "photo.", ".png", "pics.d/photo"])(
+    "fails for the file name %j without sending anything",
+    async (name) => {
+      const { service, requests } = await signedIn(reply(200, "x"));
+      expect(await service.uploadProfilePic({ name, bytes: new Uint8Array([1]) })).toBe(false);
+      expect(requests).toEqual([]);
+      expect(service.userInfo?.profileImgUrl).toBe("old.jpg");
+    },
+  );
+
+  it.each([
+    ["me.jpeg", "avatar.jpeg"],
+    ["C:\\Photos\\Me.Png", "avatar.Png"],
+    ["holiday.2024.jpg", "avatar.jpg"],
+  ])("names %j as %j", async (name, sent) => {
+    const { service, requests } = await signedIn(reply(200, "a.png"));
+    await service.uploadProfilePic({ name, bytes: new Uint8Array([1]) });
+    expect(JSON.parse(requests[0]?.body ?? "{}").FileName).toBe(sent);
   });
 });
 

@@ -5,9 +5,10 @@ import type { SignUpRequest } from "../models/sign-up-request";
 import { UserInfo } from "../models/user-info";
 import { UserUploadHexRequest } from "../models/user-upload-hex-request";
 import type { CredentialStore } from "../platform/credential-store";
-import { type HttpResponse, isSuccess } from "../providers/http-transport";
+import type { HttpResponse } from "../providers/http-transport";
 import type { UserInfoProvider } from "../providers/user-info-provider";
 import { parseJsonObject } from "../utils/json";
+import { AccountUnavailableError, accountVerdict, refusalMessage, replyObject } from "./account-reply";
 
 const tokenKey = "loginToken";
 
@@ -17,13 +18,18 @@ export interface PickedFile {
   bytes: Uint8Array;
 }
 
-/** The account endpoints refuse with the text "1" under "errCode" (a number 1 is not a refusal). */
-function isRefused(reply: Record<string, unknown>): boolean {
-  return reply.errCode === "1";
-}
+/** What a sign-up came to. */
+export type SignUpResult =
+  /** The account exists and the customer is signed in with it. */
+  | { kind: "signedIn"; user: UserInfo }
+  /** The account exists but the reply carried no sign-in token: the customer logs in with it. */
+  | { kind: "accountCreated" }
+  /** No account was made; `message` is the server's reason when it gave one. */
+  | { kind: "refused"; message: string | null };
 
+/** An accepted reply whose body is exactly "true" (the yes/no account calls). */
 function isTrue(response: HttpResponse): boolean {
-  return response.bodyText === "true";
+  return accountVerdict(response) === "accepted" && response.bodyText === "true";
 }
 
 /** Standard Base64 (RFC 4648 alphabet, "=" padding, no line breaks). */
@@ -36,17 +42,24 @@ export function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** ".JPG" of "photos/IMG_1.JPG": the extension of the last path segment, dot included, case kept. */
-function extensionOf(name: string): string {
+/** ".JPG" of "photos/IMG_1.JPG": the extension of the last path segment, dot included, case kept; null without one. */
+export function extensionOf(name: string): string | null {
   const base = name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
   const dot = base.lastIndexOf(".");
-  if (dot <= 0 || dot === base.length - 1) {
-    throw new Error(`The photo "${base}" has no file extension; choose a .jpg, .jpeg or .png image`);
-  }
+  if (dot <= 0 || dot === base.length - 1) return null;
   return base.slice(dot);
 }
 
-/** The signed-in user and every account call. `userInfo` is null while nobody is signed in. */
+/** A user the app can work with: a sign-in token to send back and an id for orders, coupons and cards. */
+function isUsable(user: UserInfo): boolean {
+  return !!user.loginToken && !!user.userId;
+}
+
+/**
+ * The signed-in user and every account call. `userInfo` is null while nobody is signed in. Every reply is
+ * judged by `accountVerdict`: a missing answer or a 5xx, a 4xx, and a 2xx object with "errCode" "1" are
+ * never taken for success.
+ */
 export class UserInfoService {
   userInfo: UserInfo | null = null;
 
@@ -55,31 +68,48 @@ export class UserInfoService {
     private readonly credentials: CredentialStore,
   ) {}
 
-  /** Restores the sign-in from the stored token. A refused token is kept, so the next start tries again. */
+  /**
+   * Restores the sign-in from the stored token. A refused token, or no usable answer, leaves the customer
+   * signed out and keeps the token, so the next start tries again.
+   */
   async init(): Promise<void> {
     const token = await this.credentials.read(tokenKey);
     if (!token) return;
-    const reply = parseJsonObject((await this.provider.getUserInfo(token)).bodyText, "Sign-in");
-    if (isRefused(reply)) return;
-    const user = UserInfo.fromJson(reply);
+    const response = await this.provider.getUserInfo(token);
+    if (accountVerdict(response) !== "accepted") return;
+    const user = UserInfo.fromJson(parseJsonObject(response.bodyText, "Sign-in"));
     // The server accepted this token; keep it if the reply does not repeat it.
-    user.loginToken ??= token;
-    this.userInfo = user;
+    user.loginToken ||= token;
+    if (isUsable(user)) this.userInfo = user;
   }
 
-  /** The signed-in user, or null when the server refused (any status but 200, "errCode" "1", no token). */
+  /**
+   * The signed-in user, or null when the server refused (a status other than 200, "errCode" "1", or a
+   * user without token or id). Throws `AccountUnavailableError` when no judgement came back.
+   */
   async login(request: LoginRequest): Promise<UserInfo | null> {
     const response = await this.provider.login(request);
-    const reply = parseJsonObject(response.bodyText, "Login");
-    if (response.statusCode !== 200 || isRefused(reply)) return null;
-    return this._signIn(UserInfo.fromJson(reply));
+    const verdict = accountVerdict(response);
+    if (verdict === "unavailable") throw new AccountUnavailableError("Login");
+    if (verdict === "refused" || response.statusCode !== 200) return null;
+    const user = UserInfo.fromJson(parseJsonObject(response.bodyText, "Login"));
+    return isUsable(user) ? this._signIn(user) : null;
   }
 
-  /** The new user, or null when the server refused. The reply's status is not examined. */
-  async signUp(request: SignUpRequest): Promise<UserInfo | null> {
-    const reply = parseJsonObject((await this.provider.signUp(request)).bodyText, "Sign-up");
-    if (isRefused(reply)) return null;
-    return this._signIn(UserInfo.fromJson(reply));
+  /**
+   * Creates the account. Only a 2xx reply with a token and a user id signs the customer in; a reply with
+   * the id but no token means the account exists and the customer logs in with it. Throws
+   * `AccountUnavailableError` when no judgement came back (the account may or may not exist).
+   */
+  async signUp(request: SignUpRequest): Promise<SignUpResult> {
+    const response = await this.provider.signUp(request);
+    const verdict = accountVerdict(response);
+    if (verdict === "unavailable") throw new AccountUnavailableError("Sign-up");
+    if (verdict === "refused") return { kind: "refused", message: refusalMessage(response) };
+    const user = UserInfo.fromJson(parseJsonObject(response.bodyText, "Sign-up"));
+    if (!user.userId) return { kind: "refused", message: null };
+    if (!user.loginToken) return { kind: "accountCreated" };
+    return { kind: "signedIn", user: await this._signIn(user) };
   }
 
   async logout(): Promise<void> {
@@ -88,13 +118,13 @@ export class UserInfoService {
   }
 
   /**
-   * Sends the edited name and e-mail; true when the server accepted them (a 2xx reply whose body is empty
-   * or an object without "errCode" "1"). Only an accepted profile changes the signed-in user.
+   * Sends the edited name and e-mail; true when the server accepted them (any 2xx reply that is not an
+   * object with "errCode" "1"). Only an accepted profile changes the signed-in user.
    */
   async save(draft: UserInfo): Promise<boolean> {
     this._requireSignedIn();
     const response = await this.provider.saveProfile(draft);
-    if (!isSuccess(response) || !this._acceptsProfile(response.bodyText)) return false;
+    if (accountVerdict(response) !== "accepted") return false;
     if (this.userInfo) {
       this.userInfo.firstName = draft.firstName;
       this.userInfo.email = draft.email;
@@ -122,41 +152,34 @@ export class UserInfoService {
   /** True for a 2xx reply with an empty body. The caller logs out afterwards. */
   async deleteAccount(request: AccountDeleteRequest): Promise<boolean> {
     const response = await this.provider.deleteAccount(request);
-    return isSuccess(response) && response.bodyText === "";
+    return accountVerdict(response) === "accepted" && response.bodyText === "";
   }
 
   /**
    * Uploads a new profile photo as "avatar.<extension>"; the reply's body text is the new photo's address.
-   * True when the server answered 2xx with an address; otherwise the photo stays as it was.
+   * True when the server accepted it with an address; otherwise (a file name without an extension, a
+   * refusal, a reply that is empty or an object) the photo stays as it was.
    */
   async uploadProfilePic(file: PickedFile): Promise<boolean> {
     const user = this._requireSignedIn();
+    const extension = extensionOf(file.name);
+    if (extension === null) return false;
     const request = new UserUploadHexRequest({
       userToken: user.loginToken,
       fileHex: encodeBase64(file.bytes),
-      fileName: `avatar.${extensionOf(file.name).slice(1)}`,
+      fileName: `avatar.${extension.slice(1)}`,
     });
     const response = await this.provider.uploadProfilePicHex(request);
-    if (!isSuccess(response) || response.bodyText === "") return false;
+    if (accountVerdict(response) !== "accepted") return false;
+    if (response.bodyText === "" || replyObject(response) !== null) return false;
     if (this.userInfo) this.userInfo.profileImgUrl = response.bodyText;
     return true;
   }
 
-  private async _signIn(user: UserInfo): Promise<UserInfo | null> {
-    // Without a token the account could not be used or restored; treat it as a refusal.
-    if (!user.loginToken) return null;
-    await this.credentials.write(tokenKey, user.loginToken);
+  private async _signIn(user: UserInfo): Promise<UserInfo> {
+    await this.credentials.write(tokenKey, user.loginToken as string);
     this.userInfo = user;
     return user;
-  }
-
-  private _acceptsProfile(bodyText: string): boolean {
-    if (bodyText.trim() === "") return true;
-    try {
-      return !isRefused(parseJsonObject(bodyText, "Profile"));
-    } catch {
-      return false;
-    }
   }
 
   private _requireSignedIn(): UserInfo {

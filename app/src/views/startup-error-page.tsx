@@ -3,6 +3,7 @@ import { assetUrl } from "../utils/image-helper";
 import "../components/status-page.css";
 
 export interface StartupErrorPageProps {
+  /** A plain sentence for customers; the technical detail is in the console. */
   message: string;
   onRetry: () => void;
 }

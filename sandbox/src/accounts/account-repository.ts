@@ -42,6 +42,10 @@ export class AccountRepository {
       .get(userGroup, phone);
   }
 
+  findById(userId: string): AccountRow | undefined {
+    return this.db.prepare<[string], AccountRow>("SELECT * FROM user_account WHERE user_id = ?").get(userId);
+  }
+
   findByToken(token: string): AccountRow | undefined {
     return this.db
       .prepare<[string], AccountRow>(

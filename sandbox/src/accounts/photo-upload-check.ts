@@ -1,5 +1,7 @@
-/** Largest profile photo accepted, in bytes (the app tells customers "smaller than 5mb"). */
-export const maxPhotoBytes = 5 * 1024 * 1024;
+/** Largest profile photo accepted, in bytes: 2 MB, the limit the app checks and tells customers. */
+export const maxPhotoBytes = 2 * 1024 * 1024;
+
+const tooLarge = "Please choose a file smaller than 2MB";
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -7,15 +9,15 @@ export type PhotoCheck =
   | { ok: true; data: Buffer; contentType: "image/png" | "image/jpeg"; extension: "png" | "jpg" }
   | { ok: false; message: string };
 
-/** Decodes the uploaded Base64 text and accepts it only as a PNG or JPEG of at most 5 MB. */
+/** Decodes the uploaded Base64 text and accepts it only as a PNG or JPEG of at most 2 MB. */
 export function checkPhotoUpload(fileHex: unknown): PhotoCheck {
   if (typeof fileHex !== "string" || fileHex === "") return { ok: false, message: "No photo was sent" };
   if (fileHex.length > Math.ceil(maxPhotoBytes / 3) * 4) {
-    return { ok: false, message: "Please choose a photo smaller than 5mb" };
+    return { ok: false, message: tooLarge };
   }
   if (!base64Pattern.test(fileHex)) return { ok: false, message: "The photo could not be read" };
   const data = Buffer.from(fileHex, "base64");
-  if (data.length > maxPhotoBytes) return { ok: false, message: "Please choose a photo smaller than 5mb" };
+  if (data.length > maxPhotoBytes) return { ok: false, message: tooLarge };
   const isPng =
     data.length > 8 &&
     data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));

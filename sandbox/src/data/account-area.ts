@@ -1,4 +1,4 @@
-import { demoAccount, noPhotoImage } from "../../seed/accounts";
+import { noPhotoImage, seedAccounts } from "../../seed/accounts";
 import { PasswordHasher } from "../accounts/password-hasher";
 import type { DataArea } from "./data-area";
 
@@ -46,20 +46,23 @@ export const accountArea: DataArea = {
     );`,
   tables: ["profile_photo", "otp_request", "login_token", "user_account"],
   seed(db, settings) {
-    db.prepare(`
+    const insert = db.prepare(`
       INSERT INTO user_account (user_id, user_group, phone, first_name, last_name, email, password_hash,
         profile_img_url, svip, accept_marketing, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`).run(
-      demoAccount.userId,
-      demoAccount.userGroup,
-      demoAccount.phone,
-      demoAccount.firstName,
-      demoAccount.lastName,
-      demoAccount.email,
-      PasswordHasher.hashSync(settings.demoPassword),
-      noPhotoImage,
-      demoAccount.svip ? 1 : 0,
-      new Date().toISOString(),
-    );
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`);
+    for (const account of seedAccounts) {
+      insert.run(
+        account.userId,
+        account.userGroup,
+        account.phone,
+        account.firstName,
+        account.lastName,
+        account.email,
+        PasswordHasher.hashSync(settings.demoPassword),
+        noPhotoImage,
+        account.svip ? 1 : 0,
+        new Date().toISOString(),
+      );
+    }
   },
 };

@@ -23,7 +23,7 @@ export const storeArea: DataArea = {
       open_time TEXT NOT NULL,
       close_time TEXT NOT NULL,
       latest_app_version TEXT NOT NULL,
-      cart_num INTEGER NOT NULL,
+      cart_num INTEGER,
       upsell_product_ids TEXT NOT NULL,
       terms_path TEXT NOT NULL,
       privacy_path TEXT NOT NULL,

@@ -235,7 +235,7 @@ describe("profile photo", () => {
   it.each([
     ["not Base64", "@@@@"],
     ["a GIF", Buffer.from("GIF89a....").toString("base64")],
-    ["more than 5 MB", Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]).toString("base64")],
+    ["more than 2 MB", Buffer.concat([png, Buffer.alloc(2 * 1024 * 1024)]).toString("base64")],
     ["nothing", ""],
   ])("refuses %s", async (_, FileHex) => {
     const { app } = await startSandbox();

@@ -4,6 +4,8 @@ import { attachStore } from "../http/store-of";
 import type { SandboxContext } from "../sandbox-context";
 import { StoreRepository } from "../store-repository";
 import { menuRoutes } from "./menu";
+import { orderRoutes, vipRoutes } from "./orders";
+import { promotionRoutes } from "./promotions";
 import { storeInfoRoutes } from "./store-info";
 
 /** Further store areas (promotions, orders…) register here to live under "/store/<storeId>/". */
@@ -21,6 +23,7 @@ export function storeScope(areas: StoreAreaPlugin[]): FastifyPluginAsync<{ conte
       if (!store) return sendError(reply, 404, `There is no store ${request.params.storeId}`);
       attachStore(request, store);
     });
-    for (const area of [storeInfoRoutes, menuRoutes, ...areas]) await app.register(area, { context });
+    for (const area of [storeInfoRoutes, menuRoutes, promotionRoutes, orderRoutes, vipRoutes, ...areas])
+      await app.register(area, { context });
   };
 }

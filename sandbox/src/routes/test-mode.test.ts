@@ -74,6 +74,8 @@ describe("outside test mode", () => {
     ["DELETE", "/__test/faults"],
     ["GET", "/__test/otp?phone=6591234567"],
     ["POST", "/__test/reset"],
+    ["POST", "/__test/kitchen"],
+    ["POST", "/__test/orders/ABC/pay"],
   ] as const)("%s %s does not exist", async (method, url) => {
     const { app } = await startSandbox({ testMode: false });
     const res = await app.inject({
@@ -106,5 +108,17 @@ describe("reset", () => {
     expect((await unused()).body).toBe("true");
     expect((await app.inject({ method: "POST", url: "/__test/reset" })).statusCode).toBe(204);
     expect((await unused()).body).toBe("false");
+  });
+});
+
+describe("kitchen pace", () => {
+  it("sets the pace for orders paid from then on and refuses a pace that is not milliseconds", async () => {
+    const { app } = await startSandbox({ kitchenPaceMs: 60_000 });
+    const set = (paceMs: unknown) =>
+      app.inject({ method: "POST", url: "/__test/kitchen", payload: { paceMs } });
+    expect((await set(0)).json()).toEqual({ paceMs: 0 });
+    expect((await app.inject({ url: "/__test/kitchen" })).json()).toEqual({ paceMs: 0 });
+    for (const bad of [-1, 1.5, "0", null]) expect((await set(bad)).statusCode).toBe(400);
+    expect((await app.inject({ method: "POST", url: "/__test/orders/NOSUCH/pay" })).statusCode).toBe(404);
   });
 });

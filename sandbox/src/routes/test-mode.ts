@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { resetDatabase } from "../db";
 import type { FaultInjector } from "../faults/fault-injector";
 import { sendError, sendJson } from "../http/replies";
+import { OrderRepository } from "../orders/order-repository";
 import type { SandboxContext } from "../sandbox-context";
 
 interface FaultBody {
@@ -55,6 +56,25 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
     const code = context.testCodes.latest(phone, context.now());
     if (!code) return sendError(reply, 404, `No unexpired code was sent to ${phone}`);
     return sendJson(reply, { code });
+  });
+
+  app.post<{ Body: { paceMs?: unknown } }>("/kitchen", async (request, reply) => {
+    const paceMs = request.body?.paceMs;
+    if (typeof paceMs !== "number" || !Number.isInteger(paceMs) || paceMs < 0 || paceMs > 3_600_000)
+      return sendError(reply, 400, '"paceMs" must be a whole number of milliseconds from 0 to 3600000');
+    context.kitchen.paceMs = paceMs;
+    return sendJson(reply, { paceMs });
+  });
+
+  app.get("/kitchen", async (_request, reply) => sendJson(reply, { paceMs: context.kitchen.paceMs }));
+
+  // Marks an order paid as a completed checkout would, so tests can follow it in the kitchen.
+  app.post<{ Params: { orderNumber: string } }>("/orders/:orderNumber/pay", async (request, reply) => {
+    const orders = new OrderRepository(context.db);
+    const order = orders.find(request.params.orderNumber);
+    if (!order) return sendError(reply, 404, `There is no order ${request.params.orderNumber}`);
+    orders.markPaid(order.order_number, context.now(), context.kitchen.paceMs, false);
+    return reply.code(204).send();
   });
 
   app.post("/reset", async (_request, reply) => {

@@ -1,0 +1,94 @@
+/**
+ * A signed-in customer against a scripted back end, for the settings and profile controller tests. Each
+ * account path answers from `answers` (a reply, or a function of the request); every request is recorded.
+ */
+import { snackbarQueue } from "../components/snackbar-helper";
+import { nav } from "../core/navigator";
+import { Registry } from "../core/registry";
+import { UserInfo } from "../models/user-info";
+import { MemoryCredentialStore } from "../platform/credential-store.memory";
+import type { HttpRequest, HttpResponse } from "../providers/http-transport";
+import { OtpProvider } from "../providers/otp-provider";
+import { StoreInfoProvider } from "../providers/store-info-provider";
+import { UserInfoProvider } from "../providers/user-info-provider";
+import { OtpService } from "../services/otp-service";
+import { StoreInfoService } from "../services/store-info-service";
+import { UserInfoService } from "../services/user-info-service";
+
+export const base = "https://api.test/general/";
+
+export function reply(statusCode: number | null, body: unknown = ""): HttpResponse {
+  return {
+    statusCode,
+    headers: {},
+    bodyText: typeof body === "string" ? body : JSON.stringify(body),
+    body: undefined,
+  };
+}
+
+export type Answer = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+export interface AccountFixture {
+  service: UserInfoService;
+  credentials: MemoryCredentialStore;
+  requests: HttpRequest[];
+  /** The recorded requests whose path (after the base, before "?") is `path`. */
+  sent(path: string): HttpRequest[];
+  answers: Record<string, Answer>;
+}
+
+const pathOf = (url: string) => url.slice(base.length).split("?")[0] ?? "";
+
+export function signedInCustomer(user: Partial<UserInfo> = {}): AccountFixture {
+  Registry.reset();
+  snackbarQueue.clear();
+  const requests: HttpRequest[] = [];
+  const answers: Record<string, Answer> = {};
+  const options = {
+    sleep: async () => {},
+    transport: async (request: HttpRequest) => {
+      requests.push(request);
+      const answer = answers[pathOf(request.url)];
+      if (!answer) return reply(404, { error: "no answer scripted" });
+      return typeof answer === "function" ? answer(request) : answer;
+    },
+  };
+  const credentials = new MemoryCredentialStore({ loginToken: "tok-1" });
+  const service = Registry.put(
+    UserInfoService,
+    () => new UserInfoService(new UserInfoProvider(base, options), credentials),
+  );
+  service.userInfo = new UserInfo({
+    loginToken: "tok-1",
+    userId: "u1",
+    phone: "91234567",
+    firstName: "Mei",
+    email: "mei@example.sg",
+    profileImgUrl: "old.jpg",
+    ...user,
+  });
+  Registry.put(OtpService, () => new OtpService(new OtpProvider(base, options)));
+  Registry.put(StoreInfoService, () => new StoreInfoService(new StoreInfoProvider(base, options)));
+  nav.setRoutes(
+    ["/menu", "/myvelto", "/settings", "/editprofile"].map((pattern) => ({ pattern, build: () => null })),
+  );
+  nav.start("/menu");
+  return {
+    service,
+    credentials,
+    requests,
+    answers,
+    sent: (path) => requests.filter((r) => pathOf(r.url) === path),
+  };
+}
+
+/** The snackbar on screen now, as "title / message". */
+export function shownSnackbar(): string | null {
+  const current = snackbarQueue.current.value;
+  return current ? `${current.title} / ${current.message}` : null;
+}
+
+/** The page names on the navigator's stack, bottom first (dialogs left out). */
+export function pages(): string[] {
+  return nav.stack.filter((entry) => entry.kind === "page").map((entry) => entry.name);
+}

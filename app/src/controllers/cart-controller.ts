@@ -1,0 +1,256 @@
+import { SnackbarHelper } from "../components/snackbar-helper";
+import { Controller } from "../core/controller";
+import { Registry } from "../core/registry";
+import { type CartItem, productHash } from "../models/cart-item";
+import { cartUnits } from "../models/cart-units";
+import type { CouponInfo } from "../models/coupon-info";
+import type { CreateOrderRequest } from "../models/create-order-request";
+import type { MenuItem } from "../models/menu-item";
+import type { PromoInfo } from "../models/promo-info";
+import { CartService } from "../services/cart-service";
+import { promoUnitItems } from "../services/discount-evaluation";
+import { OrderHistoryHelper } from "../services/order-history-helper";
+import { OrderInfoService } from "../services/order-info-service";
+import { StoreInfoService } from "../services/store-info-service";
+import { UserInfoService } from "../services/user-info-service";
+import { orderLinesOfCart } from "./order-detail-population";
+
+export type CartLoadState = "" | "loading" | "loaded";
+
+/** How the cart screen shows an applied coupon: "CODE - Name", or "CODE " when it has no name. */
+export function couponLabel(coupon: CouponInfo): string {
+  const code = (coupon.couponCode ?? "").toUpperCase();
+  return coupon.nameEn === "" ? `${code} ` : `${code} - ${coupon.nameEn}`;
+}
+
+function isBlank(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text.trim() === "";
+}
+
+/**
+ * State of the cart screen: the promo-code field, the coupon being applied, an order's cart being
+ * loaded. Every cart action goes through the cart service and then rebuilds the screen. It also turns
+ * the cart into the lines of an order request (`populateOrderDetail`).
+ *
+ * A tap acts once: "Apply", "Remove" and "Clear" ignore taps while their call runs, and the quantity
+ * buttons queue their taps so each one changes the cart exactly once, in order.
+ */
+export class CartController extends Controller {
+  readonly cartService: CartService;
+  readonly storeInfoService: StoreInfoService;
+  readonly orderInfoService: OrderInfoService;
+  readonly userInfoService: UserInfoService;
+  readonly orderHistoryHelper: OrderHistoryHelper;
+
+  /** The two text fields of the checkout form. */
+  checkoutFieldTexts: [string, string] = ["", ""];
+  /** When set, the order goes out under this name instead of the signed-in customer's. */
+  nameOverride: string | null = null;
+  /** When set, the order goes out with this phone number instead of the signed-in customer's. */
+  phoneOverride: string | null = null;
+  /** "loading" while an order's cart is being loaded, then "loaded". */
+  loadState: CartLoadState = "";
+  /** The order whose cart the screen was opened for, if any. */
+  orderNumber: string | null = null;
+  /** True while a promo code typed by the customer is being applied. */
+  isApplyingCoupon = false;
+  isRemovingCoupon = false;
+  isClearing = false;
+  isCheckingOut = false;
+
+  private _promoCodeText = "";
+  // Quantity taps run one after another; each waits for the price check of the one before.
+  private _quantityQueue: Promise<void> = Promise.resolve();
+  private _pendingQuantityChanges = 0;
+
+  constructor(private readonly _routeOrderNumber: string | null = null) {
+    super();
+    this.cartService = Registry.find(CartService);
+    this.storeInfoService = Registry.find(StoreInfoService);
+    this.orderInfoService = Registry.find(OrderInfoService);
+    this.userInfoService = Registry.find(UserInfoService);
+    this.orderHistoryHelper = new OrderHistoryHelper();
+  }
+
+  /** True while a change of the cart is still being priced, so the totals shown may be about to change. */
+  get isRepricing(): boolean {
+    return (
+      this._pendingQuantityChanges > 0 || this.isApplyingCoupon || this.isRemovingCoupon || this.isClearing
+    );
+  }
+
+  /** The promo-code field's text. */
+  get promoCodeText(): string {
+    return this._promoCodeText;
+  }
+
+  set promoCodeText(text: string) {
+    if (text === this._promoCodeText) return;
+    this._promoCodeText = text;
+    this.update();
+  }
+
+  override onInit(): void {
+    const coupon = this.cartService.couponInfo;
+    this._promoCodeText = coupon ? couponLabel(coupon) : "";
+    void this.load();
+  }
+
+  /** Loads the cart of the order the screen was opened with; a blank order number loads nothing. */
+  async load(): Promise<void> {
+    this.orderNumber = this._routeOrderNumber;
+    const orderNumber = this.orderNumber;
+    if (orderNumber === null || isBlank(orderNumber)) return;
+    this.loadState = "loading";
+    this.update();
+    try {
+      await this.cartService.load({ orderNumber });
+    } catch (error) {
+      console.error("Loading the order's cart failed", error);
+      SnackbarHelper.errorSnackbar("Sorry", "We couldn't open that order's cart. Please try again later.");
+    } finally {
+      this.loadState = "loaded";
+      this.update();
+    }
+  }
+
+  addItemUsingHash(hash: string): Promise<void> {
+    return this._queueQuantityChange(() => this.cartService.addItemUsingHash(hash));
+  }
+
+  addComboUsingHash(hash: string): Promise<void> {
+    return this._queueQuantityChange(() => this.cartService.addComboUsingHash(hash));
+  }
+
+  /** One unit less; taking away the last unit of the cart clears it (and its coupon). */
+  remove(hash: string): Promise<void> {
+    return this._queueQuantityChange(async () => {
+      await this.cartService.removeItem(hash);
+      if (this.cartService.cart.items.length === 0) await this.clear();
+    });
+  }
+
+  /** Empties the cart, drops the coupon and forgets what the checkout form held. */
+  async clear(): Promise<void> {
+    if (this.isClearing) return;
+    this.isClearing = true;
+    this.update();
+    try {
+      await this.cartService.removeAllItems();
+      await this.removeCouponFromCart();
+      this.nameOverride = null;
+      this.phoneOverride = null;
+      this.checkoutFieldTexts = ["", ""];
+    } finally {
+      this.isClearing = false;
+      this.update();
+    }
+  }
+
+  /** Applies a typed promo code; a blank text is no code and does nothing. */
+  async addCouponCode(text: string): Promise<void> {
+    if (this.isApplyingCoupon || isBlank(text)) return;
+    this.isApplyingCoupon = true;
+    this.update();
+    try {
+      await this.cartService.applyCouponFromCart(text.trim());
+    } finally {
+      this.isApplyingCoupon = false;
+      this.update();
+    }
+  }
+
+  /** Drops the applied coupon. The field is emptied, so the coupon's label can never be sent as a code. */
+  async removeCouponFromCart(): Promise<void> {
+    if (this.isRemovingCoupon) return;
+    this.isRemovingCoupon = true;
+    this.update();
+    try {
+      await this.cartService.removeCouponFromCart();
+      this._promoCodeText = "";
+    } finally {
+      this.isRemovingCoupon = false;
+      this.update();
+    }
+  }
+
+  async addUpsellProduct(menuItem: MenuItem): Promise<void> {
+    await this.cartService.addUpsellProduct(menuItem);
+    this.update();
+  }
+
+  async removeUpsellProduct(menuItem: MenuItem): Promise<void> {
+    await this.cartService.removeUpsellProduct(menuItem);
+    this.update();
+  }
+
+  /** The cart's upsell line for this product, or null. */
+  getUpsellProduct(menuItem: MenuItem): CartItem | null {
+    const hash = productHash(menuItem, []);
+    return this.cartService.cart.upsellProducts.find((line) => line.hash === hash) ?? null;
+  }
+
+  /** Units that count towards the store's item limit: all but the upsell extras. */
+  get orderUnitCount(): number {
+    const cart = this.cartService.cart;
+    return cart.totalItemCount.value - cart.upsellProducts.length;
+  }
+
+  /**
+   * Whether the cart is within the store's item limit; says so when it is not. A store without a
+   * limit (none given, or 0 or less) takes any number of items.
+   */
+  checkItemLimit(): boolean {
+    const limit = this.storeInfoService.storeInfo?.cartNum ?? null;
+    if (limit === null || limit <= 0 || this.orderUnitCount <= limit) return true;
+    SnackbarHelper.errorSnackbar("Unable to add to cart", `Maximum of ${limit} items allowed per order`);
+    return false;
+  }
+
+  /** "Checkout": the item limit first, then the order. */
+  async proceedToCheckout(): Promise<void> {
+    if (this.isCheckingOut) return;
+    this.isCheckingOut = true;
+    try {
+      if (!this.checkItemLimit()) return;
+      // Ordering and payment are not in the app yet.
+      SnackbarHelper.errorSnackbar("Sorry", "Checkout is not available yet");
+    } finally {
+      this.isCheckingOut = false;
+    }
+  }
+
+  /**
+   * Appends the cart's lines and combos to an order request whose header is filled. When a promotion
+   * is named, it is evaluated afresh for the cart as it is now, so every unit goes out at the price the
+   * back end grants it. Fails, adding nothing, when a promotion request fails or a line cannot be sent.
+   */
+  async populateOrderDetail(request: CreateOrderRequest): Promise<void> {
+    const service = this.cartService;
+    let promotion: PromoInfo | null = null;
+    if (!isBlank(request.promotion) || !isBlank(service.promoId)) {
+      const units = promoUnitItems(cartUnits(service.cart), service.eligiblePromoProducts ?? []);
+      promotion = await service.applyPromoToProducts(units);
+    }
+    const lines = orderLinesOfCart(service.cart, { promotion, coupon: service.couponInfo });
+    request.orderDetail.push(...lines.orderDetail);
+    request.orderCombo.push(...lines.orderCombo);
+  }
+
+  private _queueQuantityChange(change: () => Promise<void>): Promise<void> {
+    this._pendingQuantityChanges += 1;
+    const run = this._quantityQueue.then(async () => {
+      try {
+        await change();
+      } finally {
+        this._pendingQuantityChanges -= 1;
+        this.update();
+      }
+    });
+    // A failed change must not hold back the taps queued after it.
+    this._quantityQueue = run.catch((error: unknown) => {
+      console.error("Changing the cart failed", error);
+    });
+    return run;
+  }
+}

@@ -1,0 +1,273 @@
+/**
+ * The sign-up flow: step 1 takes the details and asks for a code for the phone, step 2 takes the code and
+ * creates the account, signs the customer in and moves the device's guest orders to it. The controller
+ * belongs to the sign-up page, so every visit starts afresh and closing the page stops the countdown.
+ */
+
+import { showLoadingDialog } from "../components/show-loading-dialog";
+import { SnackbarHelper } from "../components/snackbar-helper";
+import { Controller } from "../core/controller";
+import { nav } from "../core/navigator";
+import { Observable } from "../core/observable";
+import { Registry } from "../core/registry";
+import { SignUpRequest } from "../models/sign-up-request";
+import { platform } from "../platform";
+import { RouteHelper } from "../route-helper";
+import { AccountUnavailableError } from "../services/account-reply";
+import { GuestOrderAttach } from "../services/guest-order-attach";
+import { OrderHistoryHelper } from "../services/order-history-helper";
+import { OrderInfoService } from "../services/order-info-service";
+import { type OtpResult, OtpService, otpFailureMessages } from "../services/otp-service";
+import { StoreInfoService } from "../services/store-info-service";
+import { type SignUpResult, UserInfoService } from "../services/user-info-service";
+import { FormHandle } from "../utils/form-handle";
+import {
+  codeError,
+  emailError,
+  nameError,
+  newPasswordError,
+  phoneError,
+  repeatPasswordError,
+} from "../utils/validators";
+import { OtpResend } from "./otp-resend";
+
+export type SignUpInfoField = "name" | "phone" | "email" | "password" | "repeatPassword";
+
+export const signUpMessages = {
+  termsTitle: "Unable to proceed",
+  terms: "Please accept Terms and Conditions before proceeding",
+  failedTitle: "Sign-up failed",
+  refused: "Your account could not be created. Please try again.",
+  unavailable: "We could not reach the server. Please check your connection and try again.",
+  unexpected: "Something went wrong. Please try again.",
+  createdTitle: "Account created",
+  created: "Please log in with your phone number and password.",
+} as const;
+
+export interface SignUpControllerDependencies {
+  guestOrders?: GuestOrderAttach;
+}
+
+export class SignUpController extends Controller {
+  readonly userInfoService: UserInfoService;
+  readonly orderInfoService: OrderInfoService;
+  readonly otpService: OtpService;
+  readonly signUpRequest = new SignUpRequest({ otp: "", acceptMarketing: true, phoneUnused: true });
+  readonly orderHistory = new OrderHistoryHelper();
+  step = 1;
+  acceptTerms = false;
+  /** Copied into the request at submit, so the request's own initial true is never sent. */
+  acceptMarketing = false;
+  readonly obscurePassword = new Observable(true);
+  readonly obscureRetypePassword = new Observable(true);
+  readonly resend = new OtpResend(() => this.update());
+
+  readonly signUpInfoFormKey = new FormHandle<SignUpInfoField>({
+    name: () => nameError(this.signUpRequest.name),
+    phone: () => phoneError(this.signUpRequest.phone, { inUse: this.signUpRequest.phoneUnused === false }),
+    email: () => emailError(this.signUpRequest.email),
+    password: () => newPasswordError(this.signUpRequest.password),
+    repeatPassword: () => repeatPasswordError(this.signUpRequest.repeatPassword, this.signUpRequest.password),
+  });
+  readonly signUpOtpFormKey = new FormHandle<"otp">({
+    otp: () => codeError(this.signUpRequest.otp),
+  });
+
+  private readonly _guestOrders: GuestOrderAttach;
+  private _running: "next" | "submit" | null = null;
+  private _closed = false;
+
+  constructor(dependencies: SignUpControllerDependencies = {}) {
+    super();
+    this.userInfoService = Registry.find(UserInfoService);
+    this.orderInfoService = Registry.find(OrderInfoService);
+    this.otpService = Registry.find(OtpService);
+    this._guestOrders =
+      dependencies.guestOrders ??
+      new GuestOrderAttach(this.orderHistory, this.orderInfoService, platform.credentials);
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    this.resend.stop();
+  }
+
+  get resendOtpSecondsLeft(): number {
+    return this.resend.resendOtpSecondsLeft;
+  }
+
+  get isOTPSending(): boolean {
+    return this.resend.isOTPSending;
+  }
+
+  /** "next" or "submit" while its request runs; the button then does nothing. */
+  get running(): "next" | "submit" | null {
+    return this._running;
+  }
+
+  // Field changes: each stores the text and redraws, so messages follow the typing.
+
+  setName(text: string): void {
+    this.signUpRequest.name = text;
+    this._edited("name");
+  }
+
+  /** Editing the number forgets that the server called it in use. */
+  setPhone(text: string): void {
+    this.signUpRequest.phone = text;
+    this.signUpRequest.phoneUnused = true;
+    this._edited("phone");
+  }
+
+  setEmail(text: string): void {
+    this.signUpRequest.email = text;
+    this._edited("email");
+  }
+
+  setPassword(text: string): void {
+    this.signUpRequest.password = text;
+    this._edited("password");
+  }
+
+  setRepeatPassword(text: string): void {
+    this.signUpRequest.repeatPassword = text;
+    this._edited("repeatPassword");
+  }
+
+  setOtp(text: string): void {
+    this.signUpRequest.otp = text;
+    this.signUpOtpFormKey.edited("otp");
+    this.update();
+  }
+
+  setAcceptTerms(value: boolean): void {
+    this.acceptTerms = value;
+    this.update();
+  }
+
+  setAcceptMarketing(value: boolean): void {
+    this.acceptMarketing = value;
+    this.update();
+  }
+
+  startResendOtpCountdown(): void {
+    this.resend.startResendOtpCountdown();
+  }
+
+  /** Step 1: check the details, make sure the number is free and ask for a code. */
+  async next(): Promise<void> {
+    if (this._running) return;
+    if (!this.signUpInfoFormKey.validate()) {
+      this.update();
+      return;
+    }
+    if (!this.acceptTerms) {
+      SnackbarHelper.errorSnackbar(signUpMessages.termsTitle, signUpMessages.terms);
+      return;
+    }
+    this._running = "next";
+    this.update();
+    const phone = this.signUpRequest.phone ?? "";
+    const closeLoading = showLoadingDialog({ dismissible: false });
+    let sent: OtpResult | null = null;
+    try {
+      this.signUpRequest.phoneUnused = await this.userInfoService.phoneUnused(phone);
+      if (this.signUpRequest.phoneUnused) sent = await this.otpService.otpRequest(phone);
+    } catch {
+      sent = { ok: false, message: otpFailureMessages.unavailable };
+    } finally {
+      closeLoading();
+      this._running = null;
+    }
+    if (this._closed) return;
+    if (this.signUpRequest.phoneUnused === false) {
+      // Shows "Phone number already in use" under the phone field.
+      this.signUpInfoFormKey.validate();
+    } else if (sent?.ok) {
+      this.signUpRequest.otpToken = sent.token;
+      this.signUpRequest.otp = "";
+      this.signUpOtpFormKey.reset();
+      this.resend.stop();
+      this.resend.startResendOtpCountdown();
+      this.step = 2;
+    } else {
+      SnackbarHelper.errorSnackbar("Code not sent", sent?.message ?? otpFailureMessages.unavailable);
+    }
+    this.update();
+  }
+
+  /** Step 2: send the code with the details; a new account is signed in and gets the guest orders. */
+  async submit(): Promise<void> {
+    if (this._running) return;
+    if (!this.signUpOtpFormKey.validate()) {
+      this.update();
+      return;
+    }
+    this._running = "submit";
+    this.update();
+    const closeLoading = showLoadingDialog({ dismissible: false });
+    this.signUpRequest.acceptMarketing = this.acceptMarketing;
+    let result: SignUpResult;
+    try {
+      result = await this.userInfoService.signUp(this.signUpRequest);
+      if (result.kind === "signedIn") await this._guestOrders.attach(result.user.userId ?? "");
+    } catch (error) {
+      // No verdict came back: stay on the code step so the customer can try again.
+      closeLoading();
+      this._running = null;
+      const message =
+        error instanceof AccountUnavailableError ? signUpMessages.unavailable : signUpMessages.unexpected;
+      SnackbarHelper.errorSnackbar(signUpMessages.failedTitle, message);
+      if (!this._closed) this.update();
+      return;
+    }
+    this._running = null;
+    nav.offAllNamed("/myvelto");
+    switch (result.kind) {
+      case "signedIn":
+        SnackbarHelper.successSnackbar("Success", `Welcome to ${this._displayName()}!`);
+        break;
+      case "accountCreated":
+        SnackbarHelper.successSnackbar(signUpMessages.createdTitle, signUpMessages.created);
+        break;
+      case "refused":
+        SnackbarHelper.errorSnackbar(signUpMessages.failedTitle, result.message ?? signUpMessages.refused);
+        break;
+    }
+  }
+
+  /** Asks for a new code for the same phone; the new token replaces the old one. */
+  async resendOtpToken(): Promise<void> {
+    await this.resend.resend(
+      () => this.otpService.otpRequest(this.signUpRequest.phone ?? ""),
+      (token) => {
+        this.signUpRequest.otpToken = token;
+      },
+    );
+  }
+
+  /** From the code step back to the details (which keep name, phone and e-mail); else leave the page. */
+  back(): void {
+    if (this._running === "submit") return;
+    if (this.step === 2) {
+      this.step = 1;
+      this.resend.stop();
+      // The password fields come back empty; the request forgets them too, so the form asks again.
+      this.signUpRequest.password = null;
+      this.signUpRequest.repeatPassword = null;
+      this.signUpInfoFormKey.reset();
+      this.update();
+      return;
+    }
+    RouteHelper.backOrToNamedIfTopOfStack();
+  }
+
+  private _edited(field: SignUpInfoField): void {
+    this.signUpInfoFormKey.edited(field);
+    this.update();
+  }
+
+  private _displayName(): string {
+    return Registry.lookup(StoreInfoService)?.storeInfo?.displayName ?? "";
+  }
+}

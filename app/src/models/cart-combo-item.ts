@@ -1,0 +1,68 @@
+import { encodeJson } from "../utils/json";
+import { CartItemBase, noDiscountPrice } from "./cart-item-base";
+import type { ComboSelection } from "./combo-selection";
+import type { SubMenu } from "./sub-menu";
+
+/** `comboType` of a combo sold at a fixed price (`price` is that price). */
+export const fixedPriceCombo = 1;
+/** `comboType` of a combo sold at a percentage (`price`) off the sum of its parts. */
+export const percentageCombo = 2;
+
+/** A combo line: one picked product per option group, each with its options. */
+export class CartComboItem extends CartItemBase {
+  readonly hash: string;
+  readonly perItemPrice: number;
+  /** Sum of the prices of all modifiers of all picks. */
+  readonly modifiersPrice: number;
+
+  constructor(
+    readonly combo: SubMenu,
+    /** The picks in the order the option groups were first chosen; that order is part of the hash. */
+    readonly selections: Map<SubMenu, ComboSelection>,
+  ) {
+    super();
+    let productSum = 0;
+    let modifiersPrice = 0;
+    let fingerprint = "";
+    for (const selection of selections.values()) {
+      productSum += selection.menuItem.price ?? 0;
+      for (const modifier of selection.modifiers) modifiersPrice += modifier.price ?? 0;
+      fingerprint += `${selection.menuItem.productId}-${encodeJson(selection.modifiers)}`;
+    }
+    this.modifiersPrice = modifiersPrice;
+    this.perItemPrice = productSum + modifiersPrice;
+    this.totalPrice = this.perItemPrice;
+    this.hash = `${combo.menuId}-${fingerprint}`;
+  }
+
+  get menuEntry(): SubMenu {
+    return this.combo;
+  }
+
+  /**
+   * The price charged for one unit. A fixed-price combo costs its price plus the options, but never more
+   * than its parts bought one by one; a percentage combo takes its percentage off everything. Unknown
+   * kinds cost 0, as the back end prices them; a negative price means no price (99999999.0).
+   */
+  comboUnitPrice(): number {
+    const p = this.combo.price ?? 0;
+    switch (this.combo.comboType) {
+      case fixedPriceCombo: {
+        const price = p + this.modifiersPrice;
+        return price < 0 ? noDiscountPrice : Math.min(price, this.perItemPrice);
+      }
+      case percentageCombo: {
+        const price = (this.perItemPrice * (100 - p)) / 100;
+        return price < 0 ? noDiscountPrice : price;
+      }
+      default:
+        return 0;
+    }
+  }
+
+  /** The combo amount of the whole line. */
+  comboAmount(): number {
+    const unit = this.comboUnitPrice();
+    return unit === noDiscountPrice ? noDiscountPrice : unit * this.quantity;
+  }
+}

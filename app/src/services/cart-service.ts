@@ -1,0 +1,403 @@
+/**
+ * The app-lifetime owner of the customer's cart. Every change to the cart goes through here: the change
+ * is made at once, then the cart is priced against the store's promotions and coupon, unit by unit.
+ *
+ * Pricing runs overlap when changes come quickly. Each cart change starts a new run; an older run that
+ * comes back from the network after a newer change writes nothing and shows nothing, so the totals on
+ * screen always belong to the cart as it is now. A failed run leaves the cart priced without discounts
+ * and says so; it never undoes the change and never rejects.
+ */
+import { SnackbarHelper } from "../components/snackbar-helper";
+import { Observable } from "../core/observable";
+import { Registry } from "../core/registry";
+import { Cart } from "../models/cart";
+import { CartComboItem } from "../models/cart-combo-item";
+import { CartItem } from "../models/cart-item";
+import { type CartItemBase, noDiscountPrice } from "../models/cart-item-base";
+import { CartItemModifier } from "../models/cart-item-modifier";
+import { cartUnits } from "../models/cart-units";
+import type { ComboSelection } from "../models/combo-selection";
+import { CouponInfo } from "../models/coupon-info";
+import type { CreateOrderRequest } from "../models/create-order-request";
+import type { MenuItem } from "../models/menu-item";
+import type { Modifier } from "../models/modifier";
+import type { ModifierOption } from "../models/modifier-option";
+import { PromoInfo } from "../models/promo-info";
+import type { PromoItem } from "../models/promo-item";
+import type { SubMenu } from "../models/sub-menu";
+import { CouponProvider } from "../providers/coupon-provider";
+import { PromotionProvider } from "../providers/promotion-provider";
+import { roundDouble } from "../utils/round-double";
+import { applyUnitPrices, couponUnitItems, promoUnitItems, resetLineDiscounts } from "./discount-evaluation";
+import { OrderInfoService } from "./order-info-service";
+import { couponCallFailedText, PromotionService } from "./promotion-service";
+import { StoreInfoService } from "./store-info-service";
+import { UserInfoService } from "./user-info-service";
+
+export const cartTexts = {
+  sorry: "Sorry",
+  success: "Success",
+  couponApplied: "Successfully applied promo code to order.",
+  couponReplacedPromo: (promoId: string | null) =>
+    `Promo code applied successfully. ${promoId} promo has been removed.`,
+  twoDiscounts: (promoId: string | null) =>
+    `Not more than 2 discounts can be applied. ${promoId} promo is applied at your cart.`,
+  pricesUnchecked: "We couldn't check your cart's prices. The prices shown are without discounts.",
+  orderNotOpened: "We couldn't open that order's cart. Please try again.",
+  couponRefused: couponCallFailedText,
+};
+
+/** What the cart needs of the order service: a placed order, and a cart rebuilt from it. */
+export interface CartOrderSource {
+  loadOrderData(orderNumber: string): Promise<CreateOrderRequest | null>;
+  loadCartFromOrder(order: CreateOrderRequest, updateMenu: boolean): Promise<Cart>;
+}
+
+export interface CartServiceDependencies {
+  /** Defaults to the registered order service. */
+  orderInfo?: CartOrderSource;
+  /** Defaults to the registered store information service. */
+  storeInfo?: Pick<StoreInfoService, "storeInfo">;
+  /** Defaults to the registered account service. */
+  userInfo?: Pick<UserInfoService, "userInfo">;
+  /** Defaults to the registered promotion service, created and registered here when absent. */
+  promotionService?: PromotionService;
+}
+
+interface EvaluationArgs {
+  couponCode?: string | null;
+  showSnackbar?: boolean;
+}
+
+/** Thrown inside a pricing run that a newer cart change has overtaken; the run stops quietly. */
+class Superseded extends Error {}
+
+function nonBlank(code: string | null | undefined): string | null {
+  return code != null && code.trim() !== "" ? code : null;
+}
+
+export class CartService {
+  /** The current cart; a new one is published when a placed order's cart is opened. */
+  readonly currentCart = new Observable<Cart>(new Cart());
+  /** Products promotions can apply to; null until loaded. */
+  eligiblePromoProducts: string[] | null = null;
+  /** The last promotion answer. */
+  promoInfo: PromoInfo | null = null;
+  /** The coupon applied to the cart, as the back end last answered it. */
+  couponInfo: CouponInfo | null = null;
+  /** The promotion in force, named by the order. */
+  promoId: string | null = null;
+  couponTotal = noDiscountPrice;
+  promoTotal = noDiscountPrice;
+
+  readonly promotionService: PromotionService;
+  private readonly _orderInfo: CartOrderSource;
+  private readonly _storeInfo: Pick<StoreInfoService, "storeInfo">;
+  private readonly _userInfo: Pick<UserInfoService, "userInfo">;
+  /** Bumped by every pricing run started from outside; a run whose number is behind is stale. */
+  private _run = 0;
+  private _latestRun: Promise<void> = Promise.resolve();
+
+  constructor(deps: CartServiceDependencies = {}) {
+    this._orderInfo = deps.orderInfo ?? Registry.find(OrderInfoService);
+    this._storeInfo = deps.storeInfo ?? Registry.find(StoreInfoService);
+    this._userInfo = deps.userInfo ?? Registry.find(UserInfoService);
+    const given = deps.promotionService;
+    const registered = Registry.put(
+      PromotionService,
+      () => given ?? new PromotionService(new PromotionProvider(), new CouponProvider()),
+    );
+    this.promotionService = given ?? registered;
+  }
+
+  get cart(): Cart {
+    return this.currentCart.value;
+  }
+
+  /** Extra products offered on top of an order; this app offers none. */
+  get upsellProducts(): MenuItem[] {
+    return [];
+  }
+
+  async onInit(): Promise<void> {
+    this.currentCart.value = new Cart();
+    await this.load();
+  }
+
+  /**
+   * Loads the promotion products and, with an order number, opens that order's cart in place of the
+   * current one. An order the back end does not know leaves the cart as it is.
+   */
+  async load({ orderNumber }: { orderNumber?: string | null } = {}): Promise<void> {
+    try {
+      this.eligiblePromoProducts = await this.loadPromoProducts();
+    } catch (error) {
+      // The next pricing run asks again.
+      console.warn("Promotion products could not be loaded:", error);
+    }
+    if (orderNumber == null) return;
+
+    let order: CreateOrderRequest | null;
+    let cart: Cart;
+    try {
+      order = await this._orderInfo.loadOrderData(orderNumber);
+      if (!order) return;
+      // The counters are set below in one go, so a failure here leaves them as they were.
+      cart = await this._orderInfo.loadCartFromOrder(order, false);
+    } catch (error) {
+      console.warn("The order's cart could not be opened:", error);
+      SnackbarHelper.errorSnackbar(cartTexts.sorry, cartTexts.orderNotOpened);
+      return;
+    }
+    resetMenuCounters(this.cart);
+    countInMenu(cart);
+    this.currentCart.value = cart;
+    await this.applyDiscounts({ couponCode: order.coupon });
+  }
+
+  /** Adds `quantity` units of the product with one chosen option per modifier group. */
+  async addItem(menuItem: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number): Promise<void> {
+    const modifiers = menuItem.productModifiers.map((group) => {
+      const option = options.get(group);
+      if (!option)
+        throw new Error(`No option is chosen for "${group.nameEn ?? ""}" of ${menuItem.productId}`);
+      return CartItemModifier.fromOption(option);
+    });
+    if (this.cart.totalItemCount.value === 0) {
+      for (const product of this.upsellProducts) {
+        if (product.isDefault) this.cart.addUpsellProduct(new CartItem(product, [], 0));
+      }
+    }
+    this.cart.addItem(new CartItem(menuItem, modifiers, 0), { quantity });
+    await this.applyDiscounts();
+  }
+
+  async addItemUsingHash(hash: string): Promise<void> {
+    this.cart.addItemUsingHash(hash);
+    await this.applyDiscounts();
+  }
+
+  async addComboItem(combo: SubMenu, selections: Map<SubMenu, ComboSelection>): Promise<void> {
+    this.cart.addComboItem(new CartComboItem(combo, selections));
+    await this.applyDiscounts();
+  }
+
+  async addComboUsingHash(hash: string): Promise<void> {
+    this.cart.addComboUsingHash(hash);
+    await this.applyDiscounts();
+  }
+
+  async removeItem(hash: string): Promise<void> {
+    this.cart.removeItem(hash);
+    await this.applyDiscounts();
+  }
+
+  async addUpsellProduct(menuItem: MenuItem): Promise<void> {
+    this.cart.addUpsellProduct(new CartItem(menuItem, [], 0));
+    await this.applyDiscounts();
+  }
+
+  async removeUpsellProduct(menuItem: MenuItem): Promise<void> {
+    this.cart.removeUpsellProduct(new CartItem(menuItem, [], 0));
+    await this.applyDiscounts();
+  }
+
+  /** Empties the cart and forgets every discount. */
+  async removeAllItems(): Promise<void> {
+    resetMenuCounters(this.cart);
+    this.cart.clear();
+    this._forgetDiscounts();
+    await this.applyDiscounts();
+  }
+
+  /** Applies a typed code; the coupon in force afterwards, or null when it was refused or dropped. */
+  async applyCouponFromCart(code: string): Promise<CouponInfo | null> {
+    await this.applyDiscounts({ couponCode: code, showSnackbar: true });
+    return this.couponInfo;
+  }
+
+  async removeCouponFromCart(): Promise<void> {
+    this.couponInfo = null;
+    this.couponTotal = noDiscountPrice;
+    await this.applyDiscounts();
+  }
+
+  loadPromoProducts(): Promise<string[]> {
+    return this.promotionService.getEligibleProducts();
+  }
+
+  /** The promotion's answer for these units; null for no units, without asking. */
+  async applyPromoToProducts(list: PromoItem[]): Promise<PromoInfo | null> {
+    if (list.length === 0) return null;
+    return this.promotionService.evaluatePromoInfo(new PromoInfo(list));
+  }
+
+  /**
+   * Prices the cart as it is now. Resolves once the prices on screen belong to the latest cart change:
+   * a run overtaken by a newer change waits for the newer one instead of writing.
+   */
+  applyDiscounts({ couponCode = null, showSnackbar = false }: EvaluationArgs = {}): Promise<void> {
+    const run = ++this._run;
+    const done = this._runEvaluation(run, { couponCode, showSnackbar });
+    this._latestRun = done;
+    return done;
+  }
+
+  private async _runEvaluation(run: number, args: EvaluationArgs): Promise<void> {
+    try {
+      await this._evaluate(run, args);
+      return;
+    } catch (error) {
+      if (!(error instanceof Superseded)) {
+        if (this._run === run) {
+          this._showWithoutDiscounts(error);
+          return;
+        }
+      }
+    }
+    await this._latestSettled();
+  }
+
+  private async _latestSettled(): Promise<void> {
+    let seen: Promise<void> | null = null;
+    while (seen !== this._latestRun) {
+      seen = this._latestRun;
+      await seen;
+    }
+  }
+
+  private _checkCurrent(run: number): void {
+    if (this._run !== run) throw new Superseded();
+  }
+
+  private async _evaluate(run: number, { couponCode, showSnackbar }: EvaluationArgs): Promise<void> {
+    const cart = this.cart;
+    if (cart.items.length === 0) {
+      this._forgetDiscounts();
+      cart.calculateDiscountedPrice();
+      return;
+    }
+    resetLineDiscounts(cart);
+    this.promoTotal = noDiscountPrice;
+    this.couponTotal = noDiscountPrice;
+
+    if (this.eligiblePromoProducts === null) {
+      const eligible = await this.loadPromoProducts();
+      this.eligiblePromoProducts = eligible;
+      this._checkCurrent(run);
+    }
+
+    const units = cartUnits(cart);
+    const promoInfo = await this.applyPromoToProducts(
+      promoUnitItems(units, this.eligiblePromoProducts ?? []),
+    );
+    this._checkCurrent(run);
+    this.promoInfo = promoInfo;
+    if (promoInfo) {
+      this.promoId = promoInfo.promoId;
+      this.promoTotal = applyUnitPrices(cart, promoInfo.promoItems);
+    } else {
+      // No promotion answered: none may be named by the order.
+      this.promoId = null;
+    }
+
+    const code = nonBlank(couponCode) ?? nonBlank(this.couponInfo?.couponCode);
+    if (code === null) {
+      this.couponInfo = null;
+      cart.calculateDiscountedPrice();
+      return;
+    }
+
+    const request = new CouponInfo({
+      storeId: null,
+      userId: this._couponUserId(),
+      couponCode: code,
+      error: null,
+      couponItems: couponUnitItems(units),
+    });
+    const answer = await this.promotionService.applyCouponCode(request);
+    this._checkCurrent(run);
+    if (nonBlank(answer.couponCode) === null) answer.couponCode = code;
+    this.couponInfo = answer;
+
+    if (answer.error !== null) {
+      SnackbarHelper.errorSnackbar(cartTexts.sorry, nonBlank(answer.error) ?? cartTexts.couponRefused);
+      await this._dropCoupon(run);
+      return;
+    }
+
+    this.couponTotal = applyUnitPrices(cart, answer.couponItems);
+    if (roundDouble(this.promoTotal) > roundDouble(this.couponTotal)) {
+      if (this.promoId !== null) {
+        this.promoTotal = noDiscountPrice;
+        if (showSnackbar)
+          SnackbarHelper.successSnackbar(cartTexts.success, cartTexts.couponReplacedPromo(this.promoId));
+        this.promoId = null;
+      } else if (showSnackbar) {
+        SnackbarHelper.successSnackbar(cartTexts.success, cartTexts.couponApplied);
+      }
+      cart.calculateDiscountedPrice();
+      return;
+    }
+
+    const promoId = this.promoId;
+    await this._dropCoupon(run);
+    if (showSnackbar) SnackbarHelper.errorSnackbar(cartTexts.sorry, cartTexts.twoDiscounts(promoId));
+  }
+
+  /** Removes the coupon and prices the cart again without it, as part of the same run. */
+  private async _dropCoupon(run: number): Promise<void> {
+    this.couponInfo = null;
+    this.couponTotal = noDiscountPrice;
+    await this._evaluate(run, {});
+  }
+
+  /** Shows the cart at full price after a failed run; an applied code is kept and sent again next time. */
+  private _showWithoutDiscounts(error: unknown): void {
+    console.warn("Cart prices could not be checked:", error);
+    const cart = this.cart;
+    resetLineDiscounts(cart, noDiscountPrice);
+    this.promoInfo = null;
+    this.promoId = null;
+    this.promoTotal = noDiscountPrice;
+    this.couponTotal = noDiscountPrice;
+    const applied = this.couponInfo;
+    if (applied) {
+      // Keep the code, not the unit prices of an older cart.
+      this.couponInfo = new CouponInfo({
+        storeId: applied.storeId,
+        userId: applied.userId,
+        couponCode: applied.couponCode,
+        nameEn: applied.nameEn,
+        couponItems: [],
+      });
+    }
+    cart.calculateDiscountedPrice();
+    SnackbarHelper.errorSnackbar(cartTexts.sorry, cartTexts.pricesUnchecked);
+  }
+
+  private _forgetDiscounts(): void {
+    this.couponInfo = null;
+    this.promoInfo = null;
+    this.promoId = null;
+    this.couponTotal = noDiscountPrice;
+    this.promoTotal = noDiscountPrice;
+  }
+
+  /** The signed-in customer, or the store for a guest. */
+  private _couponUserId(): string | null {
+    return this._userInfo.userInfo?.userId ?? this._storeInfo.storeInfo?.storeId ?? null;
+  }
+}
+
+function resetMenuCounters(cart: Cart): void {
+  for (const line of cart.items) line.menuEntry.noInCart.value = 0;
+}
+
+/** Sets each entry's in-cart counter to what `cart` holds of it. */
+function countInMenu(cart: Cart): void {
+  const counts = new Map<CartItemBase["menuEntry"], number>();
+  for (const line of cart.items)
+    counts.set(line.menuEntry, (counts.get(line.menuEntry) ?? 0) + line.quantity);
+  for (const [entry, count] of counts) entry.noInCart.value = count;
+}

@@ -1,0 +1,243 @@
+import { format } from "date-fns";
+import { Registry } from "../core/registry";
+import { Cart } from "../models/cart";
+import { CartItem } from "../models/cart-item";
+import { noDiscountPrice } from "../models/cart-item-base";
+import { CartItemModifier } from "../models/cart-item-modifier";
+import type { CreateOrderDetail } from "../models/create-order-detail";
+import type { CreateOrderDetailItem } from "../models/create-order-detail-item";
+import { CreateOrderRequest, orderStatusComplete } from "../models/create-order-request";
+import type { MenuItem } from "../models/menu-item";
+import type { ModifierOption } from "../models/modifier-option";
+import { WifiCode } from "../models/wifi-code";
+import { clock } from "../platform/clock";
+import { isSuccess } from "../providers/http-transport";
+import type { OrderInfoProvider } from "../providers/order-info-provider";
+import { decodeList, parseJsonArray, parseJsonObject } from "../utils/json";
+import { MenuInfoService } from "./menu-info-service";
+import { OrderHistoryHelper } from "./order-history-helper";
+import { UserInfoService } from "./user-info-service";
+
+/** What the order service needs of the other services; tests pass their own. */
+export interface OrderInfoServiceDependencies {
+  menuService?: Pick<MenuInfoService, "offeredProducts" | "findMenu">;
+  userService?: Pick<UserInfoService, "userInfo">;
+  history?: Pick<OrderHistoryHelper, "getLocalOrders">;
+}
+
+/** The reply keys of order creation the app reads. */
+export const createOrderKeys = {
+  errcode: "errcode",
+  errmsg: "errmsg",
+  orderNumber: "ordernumber",
+  wifiCode: "wificode",
+} as const;
+
+/** The last option of the product, in group order, whose id is `itemId`; null when none has it. */
+function findOption(menuItem: MenuItem, itemId: string | null): ModifierOption | null {
+  if (itemId === null) return null;
+  let match: ModifierOption | null = null;
+  for (const modifier of menuItem.productModifiers) {
+    const option = modifier.options.find((o) => o.itemId === itemId);
+    if (option) match = option;
+  }
+  return match;
+}
+
+/** A cart modifier as the order recorded it; no special key or value is known for it. */
+function recordedModifier(record: CreateOrderDetailItem, option: ModifierOption | null): CartItemModifier {
+  return new CartItemModifier({
+    itemId: record.itemId,
+    itemNameCn: record.itemNameCn,
+    itemNameEn: record.itemNameEn,
+    price: option ? option.price : record.price,
+    volume: record.volume,
+    specialKey: option ? option.specialKey : "",
+    specialValue: option ? option.specialValue : "",
+  });
+}
+
+/** A cart modifier from the current menu's option, keeping the volume the order recorded. */
+function menuModifier(record: CreateOrderDetailItem, option: ModifierOption): CartItemModifier {
+  return new CartItemModifier({
+    itemId: option.itemId,
+    itemNameCn: option.name,
+    itemNameEn: option.nameEn,
+    price: option.price,
+    volume: record.volume,
+    specialKey: option.specialKey,
+    specialValue: option.specialValue,
+  });
+}
+
+function cartLine(
+  menuItem: MenuItem,
+  line: CreateOrderDetail,
+  modifiers: CartItemModifier[],
+  withPrice: boolean,
+) {
+  // The unit price the order recorded: its undiscounted price when above 0, else the price charged.
+  const recorded = (line.totalPrice ?? 0) > 0 ? line.totalPrice : line.price;
+  const item = new CartItem(menuItem, modifiers, line.detailStatus ?? 0, {
+    isTake: line.isTake ?? 0,
+    position: line.position ?? 0,
+    ...(withPrice ? { discountedPerItemPrice: recorded ?? noDiscountPrice } : {}),
+  });
+  item.detailId = line.id;
+  return item;
+}
+
+/**
+ * Everything about orders at the back end: creating them, loading one, paging through a customer's (or
+ * a guest's) orders, attaching a guest's orders to a new account, opening a collection window, the
+ * network access codes of the orders created in this run, and rebuilding a cart from an order.
+ */
+export class OrderInfoService {
+  /** Access codes of the orders created in this run, in creation order; never stored. */
+  readonly wifiCodes: WifiCode[] = [];
+  /** The order `loadOrderData` read last. */
+  lastOrder: CreateOrderRequest | null = null;
+  /** The orders gathered for the orders list; null until the first page arrived. */
+  userOrders: CreateOrderRequest[] | null = null;
+
+  private readonly _menu: Pick<MenuInfoService, "offeredProducts" | "findMenu">;
+  private readonly _users: Pick<UserInfoService, "userInfo">;
+  private readonly _history: Pick<OrderHistoryHelper, "getLocalOrders">;
+
+  constructor(
+    readonly provider: OrderInfoProvider,
+    { menuService, userService, history }: OrderInfoServiceDependencies = {},
+  ) {
+    this._menu = menuService ?? Registry.find(MenuInfoService);
+    this._users = userService ?? Registry.find(UserInfoService);
+    this._history = history ?? new OrderHistoryHelper();
+  }
+
+  /**
+   * Posts the order. The reply object on status 200 ("errcode" "0" means accepted), else null. A reply
+   * with an order number and an access code records the code for the tracking page.
+   */
+  async createOrder(request: CreateOrderRequest): Promise<Record<string, unknown> | null> {
+    const reply = await this.provider.createOrder(request);
+    if (!reply) return null;
+    const orderNumber = reply[createOrderKeys.orderNumber];
+    const code = reply[createOrderKeys.wifiCode];
+    if (typeof orderNumber === "string" && typeof code === "string" && code !== "") {
+      this.addWifiCode(orderNumber, code);
+    }
+    return reply;
+  }
+
+  /** The order, or null when the back end did not answer 200. A malformed order throws. */
+  async loadOrderData(orderNumber: string): Promise<CreateOrderRequest | null> {
+    const response = await this.provider.getOrderInfo(orderNumber);
+    if (response.statusCode !== 200) return null;
+    const order = CreateOrderRequest.fromJson(parseJsonObject(response.bodyText, "Order"), "Order");
+    this.lastOrder = order;
+    return order;
+  }
+
+  getWifiCode(orderNumber: string): WifiCode | null {
+    return this.wifiCodes.find((entry) => entry.orderNumber === orderNumber) ?? null;
+  }
+
+  addWifiCode(orderNumber: string, code: string): void {
+    this.wifiCodes.push(new WifiCode(orderNumber, code));
+  }
+
+  removeWifiCode(orderNumber: string): void {
+    for (let i = this.wifiCodes.length - 1; i >= 0; i--) {
+      if (this.wifiCodes[i]?.orderNumber === orderNumber) this.wifiCodes.splice(i, 1);
+    }
+  }
+
+  /**
+   * The next page of the orders list: "Current" orders (`current` true) or completed ones. A signed-in
+   * customer's pages accumulate in `userOrders`; a guest's orders come from the numbers kept on the
+   * device and replace the list on every load. Null when nothing could be loaded.
+   */
+  async loadUserOrders(current: boolean, skip: number): Promise<CreateOrderRequest[] | null> {
+    const status = current ? undefined : orderStatusComplete;
+    const user = this._users.userInfo;
+    if (user) {
+      const toDate = format(clock.now(), "yyyy-MM-dd");
+      const response = await this.provider.getUserOrders(toDate, user.userId ?? "", skip, status);
+      if (response.statusCode !== 200) return null;
+      const page = readOrders(response.bodyText);
+      if (this.userOrders) this.userOrders.push(...page);
+      else this.userOrders = page;
+      return this.userOrders;
+    }
+
+    this.userOrders = [];
+    const numbers = await this._history.getLocalOrders();
+    if (!numbers || numbers.length === 0) return null;
+    const response = await this.provider.getAnonOrders(numbers, status);
+    if (response.statusCode !== 200) return null;
+    const orders = readOrders(response.bodyText);
+    if (orders.length === 0) return null;
+    const wanted = orders.filter((order) => (order.orderStatus === orderStatusComplete) !== current);
+    this.userOrders.push(...wanted);
+    return this.userOrders;
+  }
+
+  clearUserOrders(): void {
+    if (this.userOrders) this.userOrders.length = 0;
+  }
+
+  /** Attaches a guest's orders to a new account; true on a 2xx answer. */
+  async attachOrdersToUser(userId: string, orderNumbers: readonly string[]): Promise<boolean> {
+    return isSuccess(await this.provider.attachOrdersToUser(userId, orderNumbers));
+  }
+
+  /** Asks the store to open the collection window of an order line (its `id` and `position`). */
+  async collectItem(orderNumber: string, itemId: number, window: number): Promise<boolean> {
+    return isSuccess(await this.provider.collectItem(orderNumber, itemId, window));
+  }
+
+  /**
+   * The order's standalone lines as a new cart, one line per order line. Products on the current menu
+   * come first, in order, then those found only by asking the back end; lines of unknown products and
+   * lines that belong to a combo are left out.
+   */
+  async loadCartFromOrder(order: CreateOrderRequest | null, updateMenu: boolean): Promise<Cart> {
+    const cart = new Cart();
+    if (!order) return cart;
+
+    const missing: CreateOrderDetail[] = [];
+    for (const line of order.orderDetail) {
+      const menuItem = this._menu.offeredProducts.find((p) => p.productId === line.productId);
+      if (!menuItem) {
+        missing.push(line);
+        continue;
+      }
+      const modifiers = line.items.map((record) => {
+        const option = findOption(menuItem, record.itemId);
+        return option ? menuModifier(record, option) : recordedModifier(record, null);
+      });
+      if (line.comboId !== null) continue;
+      cart.addItem(cartLine(menuItem, line, modifiers, true), { updateMenu, mergeQty: false });
+    }
+
+    const ids = missing.map((line) => line.productId).filter((id): id is string => id !== null);
+    const found = await this._menu.findMenu(ids);
+    // Only lines not placed above: a reply naming more products must not add a line twice.
+    for (const line of missing) {
+      const menuItem = found.find((p) => p.productId === line.productId);
+      if (!menuItem || line.comboId !== null) continue;
+      const modifiers = line.items.map((record) =>
+        recordedModifier(record, findOption(menuItem, record.itemId)),
+      );
+      cart.addItem(cartLine(menuItem, line, modifiers, false), { updateMenu: false, mergeQty: false });
+    }
+
+    cart.calculateDiscountedPrice();
+    return cart;
+  }
+}
+
+function readOrders(text: string): CreateOrderRequest[] {
+  return decodeList(parseJsonArray(text, "Orders"), "Orders", "a list of orders", (element, at) =>
+    CreateOrderRequest.fromJson(element, at),
+  );
+}

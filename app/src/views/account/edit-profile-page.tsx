@@ -1,0 +1,68 @@
+import { SaveActionAppBar } from "../../components/save-action-app-bar";
+import { ProfileController } from "../../controllers/profile-controller";
+import { useController } from "../../core/hooks";
+import { nav } from "../../core/navigator";
+import { useRouteEntry } from "../../core/route-entry-context";
+import { RouteHelper } from "../../route-helper";
+import { EnvelopeIcon, PersonIcon } from "./account-icons";
+import { AccountTextField } from "./account-text-field";
+import "./account.css";
+
+/** The profile editor: name and e-mail; "Update" is enabled once either has been changed. */
+export function EditProfilePage() {
+  const controller = useController(ProfileController, () => new ProfileController());
+  const entry = useRouteEntry();
+  const draft = controller.userInfoDraft;
+  const form = controller.editProfileFormKey;
+  const isOnTop = () => nav.topEntry?.key === entry.key;
+
+  return (
+    <div className="account-page">
+      <SaveActionAppBar onAction={() => isOnTop() && RouteHelper.backToNamed("/settings")} />
+      <main className="account-page__body">
+        <h1 className="account-heading">Profile</h1>
+        <form
+          className="account-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (controller.changed) void controller.save();
+          }}
+        >
+          <AccountTextField
+            label="Name"
+            name="name"
+            icon={<PersonIcon />}
+            value={draft.firstName ?? ""}
+            onChange={(text) => controller.setName(text)}
+            error={form.errorOf("name")}
+            autoComplete="given-name"
+            inputMode="text"
+            enterKeyHint="next"
+          />
+          <AccountTextField
+            label="Email"
+            name="email"
+            icon={<EnvelopeIcon />}
+            type="email"
+            value={draft.email ?? ""}
+            onChange={(text) => controller.setEmail(text)}
+            error={form.errorOf("email")}
+            autoComplete="email"
+            inputMode="email"
+            enterKeyHint="done"
+          />
+          <div className="account-form__actions">
+            <button
+              type="submit"
+              className="raised-button raised-button--full"
+              disabled={!controller.changed || controller.isSaving}
+            >
+              Update
+            </button>
+          </div>
+        </form>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { BottomNavBar } from "../../components/bottom-nav-bar";
+import { VeltoAppBar } from "../../components/velto-app-bar";
+import { ProfileController } from "../../controllers/profile-controller";
+import { useController } from "../../core/hooks";
+import { nav } from "../../core/navigator";
+import { useRouteEntry } from "../../core/route-entry-context";
+import { settingsPage } from "../lazy/lazy-pages";
+import { GearIcon } from "./account-icons";
+import { ProfilePhotoButton } from "./profile-photo-button";
+import { SettingsEntryCard } from "./settings-entry-card";
+import { SupportLine } from "./support-line";
+import "./account.css";
+
+/** The signed-in customer's tab: the photo (tap to change it), the name, settings and the support line. */
+export function MyVeltoPage() {
+  const controller = useController(ProfileController, () => new ProfileController());
+  const entry = useRouteEntry();
+  const user = controller.userInfoService.userInfo;
+  const supportUrl = controller.storeInfoService.storeInfo?.supportUrl ?? "";
+  const isOnTop = () => nav.topEntry?.key === entry.key;
+
+  return (
+    <div className="account-page">
+      <VeltoAppBar />
+      <main className="account-page__body">
+        <h1 className="visually-hidden">My account</h1>
+        <section className="account-profile" aria-label="Profile">
+          <ProfilePhotoButton
+            profileImgUrl={user?.profileImgUrl ?? null}
+            uploading={controller.isUploading}
+            onTap={() => isOnTop() && void controller.pickImage()}
+          />
+          <p className="account-name" data-testid="account-name">
+            {user?.firstName ?? ""}
+          </p>
+        </section>
+        <SettingsEntryCard
+          icon={<GearIcon />}
+          title="Settings"
+          onPreload={() => void settingsPage.preload()}
+          onTap={() => isOnTop() && nav.toNamed("/settings")}
+        />
+        <SupportLine supportUrl={supportUrl} />
+      </main>
+      <BottomNavBar />
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import type { ReactNode } from "react";
+import { SaveActionAppBar } from "../../components/save-action-app-bar";
+import { ProfileController } from "../../controllers/profile-controller";
+import { SettingsController } from "../../controllers/settings-controller";
+import { useController } from "../../core/hooks";
+import { nav } from "../../core/navigator";
+import { Registry } from "../../core/registry";
+import { useRouteEntry } from "../../core/route-entry-context";
+import { RouteHelper } from "../../route-helper";
+import { editProfilePage } from "../lazy/lazy-pages";
+import { AccountDeletionDialog } from "./account-deletion-dialog";
+import { LockIcon, LoginArrowIcon, PersonIcon, PhoneIcon } from "./account-icons";
+import { ChangePasswordPage } from "./change-password-page";
+import { ChangePhonePage } from "./change-phone-page";
+import { SettingsEntryCard } from "./settings-entry-card";
+import "./account.css";
+
+function settingsController(): SettingsController {
+  return Registry.put(SettingsController, () => new SettingsController());
+}
+
+/** Opens a screen of the settings over this page; it closes itself with its `close`. */
+function openSubPage(name: string, render: (close: () => void) => ReactNode): void {
+  void nav.openDialog(render, { kind: "fullscreenDialog", dismissible: true, name });
+}
+
+/** The signed-in customer's settings: profile, password, phone, logout and account deletion. */
+export function SettingsPage() {
+  const controller = useController(SettingsController, () => new SettingsController());
+  const entry = useRouteEntry();
+  const isOnTop = () => nav.topEntry?.key === entry.key;
+
+  const openDeletion = () => {
+    if (!isOnTop()) return;
+    controller.openDeletion();
+    void nav
+      .openDialog((close) => <AccountDeletionDialog controller={controller} close={close} />, {
+        dismissible: true,
+        name: "account-deletion",
+      })
+      .then(() => controller.deletionDialogClosed());
+  };
+
+  return (
+    <div className="account-page">
+      <SaveActionAppBar onAction={() => isOnTop() && RouteHelper.backToNamed("/myvelto")} />
+      <main className="account-page__body">
+        <h1 className="account-heading">Settings</h1>
+        <ul className="account-entries">
+          <li>
+            <SettingsEntryCard
+              icon={<PersonIcon />}
+              title="Profile"
+              onPreload={() => void editProfilePage.preload()}
+              onTap={() => isOnTop() && Registry.put(ProfileController, () => new ProfileController()).edit()}
+            />
+          </li>
+          <li>
+            <SettingsEntryCard
+              icon={<LockIcon />}
+              title="Change password"
+              onTap={() => {
+                if (!isOnTop()) return;
+                controller.openPasswordChange();
+                openSubPage("change-password", (close) => (
+                  <ChangePasswordPage controller={controller} close={close} />
+                ));
+              }}
+            />
+          </li>
+          <li>
+            <SettingsEntryCard
+              icon={<PhoneIcon />}
+              title="Change phone"
+              onTap={() => {
+                if (!isOnTop()) return;
+                controller.openPhoneChange();
+                openSubPage("change-phone", (close) => (
+                  <ChangePhonePage controller={controller} close={close} />
+                ));
+              }}
+            />
+          </li>
+          <li>
+            <SettingsEntryCard
+              icon={<LoginArrowIcon />}
+              title="Logout"
+              onTap={() => isOnTop() && void settingsController().logout()}
+            />
+          </li>
+        </ul>
+        <button type="button" className="account-text-button" onClick={openDeletion}>
+          DELETE ACCOUNT
+        </button>
+      </main>
+    </div>
+  );
+}

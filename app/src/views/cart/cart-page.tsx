@@ -1,0 +1,118 @@
+import type { ReactNode } from "react";
+import { BottomNavBar } from "../../components/bottom-nav-bar";
+import { LoadingDialog } from "../../components/loading-dialog";
+import { VeltoAppBar } from "../../components/velto-app-bar";
+import { CartController } from "../../controllers/cart-controller";
+import { useController, useObservable } from "../../core/hooks";
+import { nav } from "../../core/navigator";
+import { CartComboItem } from "../../models/cart-combo-item";
+import { CartItem } from "../../models/cart-item";
+import { assetUrl } from "../../utils/image-helper";
+import { BottomBar } from "./bottom-bar";
+import { CartComboItemRow } from "./cart-combo-item-row";
+import { DeleteIcon } from "./cart-icons";
+import { CartItemRow } from "./cart-item-row";
+import "./cart-page.css";
+
+// Lines of a cart rebuilt from an order may share a hash, so rows are keyed by the line object itself.
+const lineKeys = new WeakMap<object, number>();
+let nextLineKey = 1;
+function lineKey(line: object): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
+
+function EmptyCart() {
+  return (
+    <div className="cart-empty">
+      <img
+        className="cart-empty__image"
+        src={assetUrl("assets/noorder.png")}
+        alt=""
+        width={160}
+        height={160}
+        decoding="async"
+      />
+      <h1 className="cart-empty__text">Nothing added to the cart</h1>
+      <button
+        type="button"
+        className="raised-button cart-empty__browse"
+        onClick={() => nav.offNamed("/menu")}
+      >
+        Browse Menu
+      </button>
+    </div>
+  );
+}
+
+function CartContents({ controller }: { controller: CartController }) {
+  const cart = controller.cartService.cart;
+  return (
+    <>
+      <img
+        className="cart-page__banner"
+        src={assetUrl("assets/orvak-ci-banner.png")}
+        alt="Orvak Cafe: freshly made, ready at your window"
+        width={1200}
+        height={300}
+        decoding="async"
+      />
+      <div className="cart-page__heading">
+        <h1 className="cart-page__title">Review Your Order</h1>
+        <button
+          type="button"
+          className="cart-page__clear"
+          aria-busy={controller.isClearing}
+          onClick={() => void controller.clear()}
+        >
+          <DeleteIcon size={20} />
+          Clear
+        </button>
+      </div>
+      <ul className="cart-page__lines" aria-label="Items in your cart">
+        {cart.items.map((line) => {
+          if (line instanceof CartItem)
+            return <CartItemRow key={lineKey(line)} line={line} controller={controller} />;
+          if (line instanceof CartComboItem) {
+            return <CartComboItemRow key={lineKey(line)} line={line} controller={controller} />;
+          }
+          return null;
+        })}
+      </ul>
+      <BottomBar controller={controller} />
+    </>
+  );
+}
+
+/** The cart: its lines with their quantities, the promo code, the totals and "Checkout". */
+export function CartPage({ orderNumber }: { orderNumber?: string }) {
+  const controller = useController(CartController, () => new CartController(orderNumber ?? null));
+  // The counts follow every change at once; a cart loaded from an order replaces the cart itself.
+  const cart = useObservable(controller.cartService.currentCart);
+  const units = useObservable(cart.totalItemCount);
+
+  let body: ReactNode;
+  if (controller.loadState === "loading") {
+    body = (
+      <div className="cart-page__loading">
+        <LoadingDialog />
+      </div>
+    );
+  } else if (units > 0) {
+    body = <CartContents controller={controller} />;
+  } else {
+    body = <EmptyCart />;
+  }
+
+  return (
+    <div className="cart-page">
+      <VeltoAppBar />
+      <main className="cart-page__body">{body}</main>
+      <BottomNavBar />
+    </div>
+  );
+}

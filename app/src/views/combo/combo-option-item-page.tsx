@@ -1,0 +1,97 @@
+import { useRef, useState } from "react";
+import { CloseIcon } from "../../components/icons";
+import { VeltoAppBar } from "../../components/velto-app-bar";
+import { ComboController } from "../../controllers/combo-controller";
+import { ItemController } from "../../controllers/item-controller";
+import { useWatch } from "../../core/hooks";
+import { Registry } from "../../core/registry";
+import type { MenuItem } from "../../models/menu-item";
+import { ItemUnavailable } from "../item/item-page";
+import { ItemPager } from "../item/item-pager";
+import "../item/item-page.css";
+
+interface ComboOptionItemPageProps {
+  /** The product's index in the selected group's products. */
+  index: number;
+  close: () => void;
+  /** Closes the product list beneath, so that "Confirm" lands back on the combo page. */
+  closeList: () => void;
+}
+
+/**
+ * The pick page: the item page over the selected group's products, ending with "Confirm" instead of a
+ * quantity and "Add to Cart". Confirming records the pick and closes this page and the list beneath it.
+ */
+export function ComboOptionItemPage({ index, close, closeList }: ComboOptionItemPageProps) {
+  const [controller] = useState(() => {
+    try {
+      return new ItemController(index, true);
+    } catch (error) {
+      console.error("The pick page could not open its product", error);
+      return null;
+    }
+  });
+  if (!controller) return <ItemUnavailable close={close} />;
+  return (
+    <div className="item-page">
+      <VeltoAppBar />
+      <ItemPager
+        controller={controller}
+        startIndex={index}
+        renderBar={(item, isCurrent) => (
+          <PickBar
+            controller={controller}
+            item={item}
+            isCurrent={isCurrent}
+            close={close}
+            closeList={closeList}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+interface PickBarProps {
+  controller: ItemController;
+  item: MenuItem;
+  isCurrent: boolean;
+  close: () => void;
+  closeList: () => void;
+}
+
+function PickBar({ controller, item, isCurrent, close, closeList }: PickBarProps) {
+  useWatch(controller);
+  const confirmed = useRef(false);
+  const complete = controller.isComplete(item);
+
+  const confirm = () => {
+    // However fast the taps come, the pick is recorded once.
+    if (confirmed.current || !isCurrent || !controller.isComplete()) return;
+    const combo = Registry.lookup(ComboController);
+    const group = combo?.selectedComboOption ?? null;
+    if (!combo || !group) return;
+    confirmed.current = true;
+    combo.upsertComboSelection(group, controller.item, controller.selectedOptions);
+    close();
+    closeList();
+  };
+
+  return (
+    <footer className="item-bar">
+      <div className="item-bar__actions">
+        <button type="button" className="round-button" aria-label="Close" onClick={close}>
+          <CloseIcon />
+        </button>
+        <button type="button" className="raised-button item-bar__main" disabled={!complete} onClick={confirm}>
+          Confirm
+        </button>
+      </div>
+      {!complete && isCurrent && (
+        <p className="item-bar__hint text-body-small" role="status">
+          Choose an option in every group to confirm.
+        </p>
+      )}
+    </footer>
+  );
+}

@@ -1,0 +1,121 @@
+import { ChevronRightIcon } from "../../components/icons";
+import { NetworkImage } from "../../components/network-image";
+import type { ComboController } from "../../controllers/combo-controller";
+import { percentageCombo } from "../../models/cart-combo-item";
+import type { SubMenu } from "../../models/sub-menu";
+import { ImageHelper } from "../../utils/image-helper";
+import { formatMoney } from "../../utils/money";
+
+interface ComboOptionRowProps {
+  group: SubMenu;
+  controller: ComboController;
+  onOpen: () => void;
+}
+
+/** One option group of the combo: its heading, then its pick (or what to pick) and the delete button. */
+export function ComboOptionRow({ group, controller, onOpen }: ComboOptionRowProps) {
+  const picked = controller.isComboOptionSelected(group);
+  const canDelete = picked || group.required !== true;
+  return (
+    <section className="combo-option-row" aria-label={group.nameEn ?? "Option"}>
+      <h2 className="combo-option-row__heading text-title-small">
+        {group.nameEn}
+        {group.required !== true && <span className="combo-option-row__optional"> (optional)</span>}
+      </h2>
+      <div className="combo-option-row__line">
+        <ComboOptionProduct group={group} controller={controller} onOpen={onOpen} />
+        {canDelete && (
+          <button
+            type="button"
+            className="combo-option-row__delete"
+            aria-label={`Remove the pick for ${group.nameEn ?? "this option"}`}
+            onClick={() => controller.removeComboSelection(group)}
+          >
+            <DeleteIcon />
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** The tappable part of an option row: the pick with its options, or the group's own texts. */
+export function ComboOptionProduct({ group, controller, onOpen }: ComboOptionRowProps) {
+  const selection = controller.selectionOf(group);
+  const product = selection?.menuItem ?? null;
+  const image = product ? product.imgurl : (group.iconUrl ?? "");
+  const price = controller.getComboOptionPrice(group);
+  const showPrice = controller.combo?.comboType === percentageCombo && price !== null;
+  return (
+    <button
+      type="button"
+      className={`combo-option-product${product ? " combo-option-product--picked" : ""}`}
+      onClick={onOpen}
+      data-testid="combo-option"
+    >
+      <NetworkImage
+        className="combo-option-product__image"
+        src={image === "" ? "" : ImageHelper.getNetworkImage(image)}
+        alt={product?.nameEn ?? group.nameEn ?? ""}
+        width={64}
+        height={64}
+        decoding="async"
+      />
+      <span className="combo-option-product__text">
+        {product && selection ? (
+          <>
+            <span className="combo-option-product__name text-title-medium">{product.nameEn}</span>
+            {selection.modifiers.length > 0 && (
+              <span className="combo-option-product__labels">
+                {selection.modifiers.map((modifier, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the pick's options keep their order
+                  <span key={index} className="combo-option-product__label text-body-small">
+                    {modifier.itemNameEn}
+                  </span>
+                ))}
+              </span>
+            )}
+            {showPrice && price !== null && (
+              <span className="combo-option-product__price text-display-medium">{formatMoney(price)}</span>
+            )}
+          </>
+        ) : (
+          <>
+            {group.introShortEn !== "" && (
+              <span className="combo-option-product__name text-title-medium">{group.introShortEn}</span>
+            )}
+            {group.introEn !== "" && (
+              <span className="combo-option-product__intro text-body-medium">{group.introEn}</span>
+            )}
+            {group.introShortEn === "" && group.introEn === "" && (
+              <span className="combo-option-product__intro text-body-medium">Tap to choose</span>
+            )}
+          </>
+        )}
+      </span>
+      <span
+        className={`combo-option-product__marker${product ? " combo-option-product__marker--picked" : ""}`}
+        aria-hidden="true"
+      >
+        {product ? <EditIcon /> : <ChevronRightIcon size={20} />}
+      </span>
+      <span className="visually-hidden">{product ? ", change" : ", choose"}</span>
+    </button>
+  );
+}
+
+function EditIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+      <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
+    </svg>
+  );
+}
+
+function DeleteIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+      <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+    </svg>
+  );
+}

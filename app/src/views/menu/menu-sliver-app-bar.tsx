@@ -1,0 +1,66 @@
+import { useLayoutEffect, useRef } from "react";
+import { TopAd } from "../../components/top-ad";
+import { MenuController } from "../../controllers/menu-controller";
+import { useController } from "../../core/hooks";
+import { AdvertisementType } from "../../models/advertisement";
+import type { MenuInfoService } from "../../services/menu-info-service";
+import { assetUrl, ImageHelper } from "../../utils/image-helper";
+import { entryKey } from "./entry-key";
+import { stripOffsetFor } from "./menu-scroll";
+import { TabBarButton } from "./tab-bar-button";
+
+export interface MenuSliverAppBarProps {
+  menuService: MenuInfoService;
+}
+
+/**
+ * The menu's collapsing header: the logo bar stays pinned, the banners scroll away beneath it, and the
+ * category strip pins itself under the logo bar so the tabs stay in reach while the list scrolls.
+ * Its parts are direct children of the page, which is what lets them stick for the page's whole length.
+ */
+export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
+  const controller = useController(MenuController, () => new MenuController());
+  const stripRef = useRef<HTMLDivElement>(null);
+  const banners = controller.storeInfoService
+    .filterAdvertisements(AdvertisementType.TopAd)
+    .map((ad) => ImageHelper.getNetworkImage(ad.img ?? ""));
+
+  // On build the strip opens with tab number `tabIndex` a tenth of its width from the start.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    controller.tabScrollController = {
+      get scrollLeft() {
+        return strip.scrollLeft;
+      },
+      set scrollLeft(value: number) {
+        strip.scrollLeft = value;
+      },
+    };
+    strip.scrollLeft = Math.max(0, stripOffsetFor(strip, controller.tabIndex, 0.1));
+  }, [controller]);
+
+  return (
+    <>
+      <header className="menu-app-bar">
+        <img
+          className="menu-app-bar__logo"
+          src={assetUrl("assets/logo-appbar.png")}
+          alt="OrvakCafe"
+          width={139}
+          height={30}
+          decoding="async"
+        />
+      </header>
+      <TopAd imageUrls={banners} />
+      <nav className="menu-tabs" aria-label="Categories">
+        <div className="menu-tabs__strip" ref={stripRef}>
+          <TabBarButton subMenu={null} />
+          {menuService.subMenus.map((subMenu) => (
+            <TabBarButton key={entryKey(subMenu)} subMenu={subMenu} />
+          ))}
+        </div>
+      </nav>
+    </>
+  );
+}

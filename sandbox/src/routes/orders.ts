@@ -1,0 +1,244 @@
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { AccountRepository } from "../accounts/account-repository";
+import { commaList, isRecord } from "../http/field-rules";
+import { sendError, sendJson } from "../http/replies";
+import { storeOf } from "../http/store-of";
+import { DetailStatus, IsTake } from "../orders/kitchen";
+import { orderJson, progressOf } from "../orders/order-json";
+import { OrderRepository, type StoredOrder } from "../orders/order-repository";
+import { type NewOrder, readOrderRequest } from "../orders/order-request-reader";
+import { isStoreOpenAt, parseStoreDateTime } from "../orders/store-clock";
+import { CouponCheck } from "../promotions/coupon-check";
+import { PromotionRepository } from "../promotions/promotion-repository";
+import type { SandboxContext } from "../sandbox-context";
+import type { StoreRow } from "../store-repository";
+
+const orderNumberPattern = /^[A-Za-z0-9_-]{1,40}$/;
+const userIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
+const maxNumbersAtOnce = 50;
+const maxPage = 100;
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** An order refused: 200 with the reason, since the app reads "errcode" from the body. */
+const refuse = (reply: FastifyReply, errmsg: string) => sendJson(reply, { errcode: "1", errmsg });
+
+interface HistoryQuery {
+  fromDate?: string;
+  toDate?: string;
+  userId?: string;
+  orderStatus?: string;
+  orderstatus?: string;
+  skip?: string;
+  take?: string;
+  orderNumbers?: string;
+}
+
+/** A whole number from a query value, or undefined. */
+function queryWhole(text: string | undefined, min: number, max: number): number | undefined {
+  if (text === undefined || !/^\d{1,9}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= min && value <= max ? value : undefined;
+}
+
+/**
+ * The orders API of a store: POST order, GET order/<number>, GET order/history (a customer's orders by
+ * user id, paged, or a guest's by number), POST order/history/attach, GET order/takeorder.
+ */
+export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async (app, { context }) => {
+  const orders = new OrderRepository(context.db);
+  const accounts = new AccountRepository(context.db);
+  const promotions = new PromotionRepository(context.db);
+  const coupons = new CouponCheck(promotions);
+
+  /** Why the store cannot take this order, or undefined when it can. */
+  function refusalOf(store: StoreRow, order: NewOrder): string | undefined {
+    if (order.storeId !== store.store_id)
+      return `This order is for store ${order.storeId}, not ${store.store_id}`;
+    if (!isStoreOpenAt(store, context.now())) return "Store closed";
+    if (order.userId !== store.store_id && !accounts.findById(order.userId)) return "Please log in again";
+    const sold = promotions.soldProducts(store.store_id);
+    const allLines = [...order.lines, ...order.combos.flatMap((combo) => combo.lines)];
+    const unknown = allLines.find((line) => !sold.has(line.productId));
+    if (unknown) return `${unknown.productId} is not on this store's menu`;
+    if (order.promotion !== null && order.promotion !== "") {
+      const running = promotions.activePromotions(store.store_id).map((p) => p.promoId);
+      if (!running.includes(order.promotion)) return "That promotion is no longer running";
+    }
+    if (order.coupon !== "") {
+      const units = order.lines.map((line) => ({
+        productId: line.productId,
+        originalPrice: line.totalPrice,
+        hash: "",
+      }));
+      const verdict = coupons.check(store.store_id, order.coupon, units, context.now());
+      if (verdict.error) return verdict.error;
+    }
+    return undefined;
+  }
+
+  app.post("/order", async (request, reply) => {
+    const order = readOrderRequest(request.body);
+    if (typeof order === "string") return refuse(reply, order);
+    const store = storeOf(request);
+    const refusal = refusalOf(store, order);
+    if (refusal) return refuse(reply, refusal);
+    const row = orders.create(store.store_id, order, context.now());
+    context.log(`order ${row.order_number} created at ${store.store_id}`);
+    return sendJson(reply, {
+      errcode: "0",
+      errmsg: "",
+      ordernumber: row.order_number,
+      wificode: row.wifi_code,
+    });
+  });
+
+  app.get<{ Querystring: HistoryQuery }>("/order/history", async (request, reply) => {
+    const q = request.query;
+    const storeId = storeOf(request).store_id;
+    const statusText = q.orderStatus ?? q.orderstatus;
+    const status =
+      statusText === undefined || statusText === "" ? undefined : queryWhole(statusText, 0, 9999);
+    if (statusText !== undefined && statusText !== "" && status === undefined)
+      return sendError(reply, 400, "orderStatus must be a status number such as 600");
+    const withStatus = (list: StoredOrder[]) => {
+      const now = context.now();
+      return list.filter((o) => status === undefined || progressOf(o, now).status === status);
+    };
+
+    if (q.orderNumbers !== undefined) {
+      const numbers = commaList(q.orderNumbers);
+      if (numbers.length > maxNumbersAtOnce)
+        return sendError(reply, 400, `At most ${maxNumbersAtOnce} order numbers at once`);
+      if (!numbers.every((n) => orderNumberPattern.test(n)))
+        return sendError(reply, 400, "orderNumbers must be order numbers separated by commas");
+      const now = context.now();
+      return sendJson(
+        reply,
+        withStatus(orders.byNumbers(storeId, numbers)).map((o) => orderJson(o, now)),
+      );
+    }
+
+    if (typeof q.userId !== "string" || !userIdPattern.test(q.userId))
+      return sendError(reply, 400, "Give a userId, or orderNumbers for a guest's orders");
+    const from = parseStoreDateTime(q.fromDate ?? "1900-01-01");
+    const toStart = q.toDate === undefined ? undefined : parseStoreDateTime(q.toDate);
+    if (from === undefined || (q.toDate !== undefined && toStart === undefined))
+      return sendError(
+        reply,
+        400,
+        'fromDate and toDate must be dates such as "2025-03-05" or "2025-03-05T14:30"',
+      );
+    // A day given alone includes the whole day; a time includes its minute.
+    const to =
+      toStart === undefined
+        ? Number.MAX_SAFE_INTEGER
+        : toStart + ((q.toDate ?? "").includes("T") ? 60_000 : dayMs);
+    const skip = q.skip === undefined ? 0 : queryWhole(q.skip, 0, 1_000_000);
+    const take = q.take === undefined ? 20 : queryWhole(q.take, 1, maxPage);
+    if (skip === undefined) return sendError(reply, 400, "skip must be a whole number of orders");
+    if (take === undefined) return sendError(reply, 400, `take must be a whole number from 1 to ${maxPage}`);
+    const now = context.now();
+    const page = withStatus(orders.byUser(storeId, q.userId, from, to)).slice(skip, skip + take);
+    return sendJson(
+      reply,
+      page.map((o) => orderJson(o, now)),
+    );
+  });
+
+  app.post<{ Querystring: { userId?: string } }>("/order/history/attach", async (request, reply) => {
+    const userId = request.query.userId;
+    if (typeof userId !== "string" || !userIdPattern.test(userId))
+      return sendError(reply, 400, "The query parameter userId is required");
+    const body = request.body;
+    if (typeof body !== "string")
+      return sendError(reply, 400, 'Send the order numbers as one JSON text, such as "A,B"');
+    const numbers = commaList(body);
+    if (numbers.length > maxNumbersAtOnce)
+      return sendError(reply, 400, `At most ${maxNumbersAtOnce} order numbers at once`);
+    if (!numbers.every((n) => orderNumberPattern.test(n)))
+      return sendError(reply, 400, "The body must be order numbers separated by commas");
+    if (!accounts.findById(userId)) return sendError(reply, 404, "There is no such customer");
+    const storeId = storeOf(request).store_id;
+    const attached = orders.attach(storeId, userId, numbers);
+    // Orders already this customer's count as attached, so a repeated request gives the same answer.
+    const owned = orders
+      .byNumbers(storeId, numbers)
+      .filter((o) => o.order.user_id === userId)
+      .map((o) => o.order.order_number);
+    context.log(`${attached} guest order(s) attached to ${userId}`);
+    return sendJson(reply, { attached: owned.length, orderNumbers: owned });
+  });
+
+  app.get<{ Querystring: { number?: string; itemId?: string; windows?: string } }>(
+    "/order/takeorder",
+    async (request, reply) => {
+      const { number, itemId, windows } = request.query;
+      const lineId = queryWhole(itemId, 1, 2_000_000_000);
+      const window = queryWhole(windows, 0, 99);
+      if (
+        typeof number !== "string" ||
+        !orderNumberPattern.test(number) ||
+        lineId === undefined ||
+        window === undefined
+      )
+        return sendError(reply, 400, "Give number (the order), itemId (its line) and windows (the window)");
+      const stored = orders.load(storeOf(request).store_id, number);
+      const index = stored?.lines.findIndex((line) => line.id === lineId) ?? -1;
+      if (!stored || index < 0) return sendError(reply, 404, `Order ${number} has no item ${lineId}`);
+      const progress = progressOf(stored, context.now()).lines[index];
+      if (!progress || progress.detailStatus !== DetailStatus.Ready) {
+        const why =
+          progress?.detailStatus === DetailStatus.Finished
+            ? "This item has already been collected"
+            : "This item is not ready yet";
+        return refuse(reply, why);
+      }
+      if (progress.position !== window) return refuse(reply, `This item is at window ${progress.position}`);
+      if (progress.isTake === IsTake.CanOpen) orders.openWindow(lineId, context.now());
+      return sendJson(reply, { errcode: "0", errmsg: "" });
+    },
+  );
+
+  app.get<{ Params: { orderNumber: string } }>("/order/:orderNumber", async (request, reply) => {
+    const { orderNumber } = request.params;
+    const stored = orderNumberPattern.test(orderNumber)
+      ? orders.load(storeOf(request).store_id, orderNumber)
+      : undefined;
+    if (!stored) return sendError(reply, 404, `There is no order ${orderNumber}`);
+    return sendJson(reply, orderJson(stored, context.now()));
+  });
+};
+
+/** POST vip/fulfillorder: pays an order without the checkout, for VIP customers and orders costing nothing. */
+export const vipRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async (app, { context }) => {
+  const orders = new OrderRepository(context.db);
+  const accounts = new AccountRepository(context.db);
+
+  app.post("/vip/fulfillorder", async (request, reply) => {
+    const b = request.body;
+    if (!isRecord(b)) return sendError(reply, 400, "Send a JSON object with orderNumber and userId");
+    const { orderNumber, userId } = b;
+    const asTest = b.fulfillAsTestOrder ?? false;
+    const ignoreVip = b.ignoreVip ?? false;
+    if (typeof orderNumber !== "string" || !orderNumberPattern.test(orderNumber))
+      return sendError(reply, 400, '"orderNumber" must be an order number');
+    if (typeof userId !== "string" || userId.length > 64)
+      return sendError(reply, 400, '"userId" must be a text');
+    if (typeof asTest !== "boolean" || typeof ignoreVip !== "boolean")
+      return sendError(reply, 400, '"fulfillAsTestOrder" and "ignoreVip" must be true or false');
+    const stored = orders.load(storeOf(request).store_id, orderNumber);
+    if (!stored) return sendError(reply, 404, `There is no order ${orderNumber}`);
+    const { order } = stored;
+    if (order.user_id !== userId) return refuse(reply, "This order belongs to another customer");
+    if (order.paid_at !== null) return sendJson(reply, { errcode: "0", errmsg: "" });
+    if (ignoreVip) {
+      if (order.pay_price > 0.004)
+        return refuse(reply, "Only an order with nothing to pay is fulfilled this way");
+    } else if (accounts.findById(userId)?.svip !== 1) {
+      return refuse(reply, "Only VIP customers can have an order fulfilled without payment");
+    }
+    orders.markPaid(orderNumber, context.now(), context.kitchen.paceMs, asTest);
+    context.log(`order ${orderNumber} fulfilled${asTest ? " as a test order" : ""}`);
+    return sendJson(reply, { errcode: "0", errmsg: "" });
+  });
+};
