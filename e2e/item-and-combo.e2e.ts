@@ -55,7 +55,9 @@ test("a drink with options and a quantity lands in the cart and shows on its row
   await expect(sweetness.getByRole("radio", { name: "75%" })).toBeFocused();
 
   // Minus does nothing at 1; plus raises the quantity and the price with it.
-  await slide.getByRole("button", { name: "Decrease quantity" }).click();
+  const minus = slide.getByRole("button", { name: "Decrease quantity" });
+  await expect(minus).toHaveAttribute("aria-disabled", "true");
+  await minus.click({ force: true });
   await expect(slide.getByTestId("quantity")).toContainText("1");
   await slide.getByRole("button", { name: "Increase quantity" }).click();
   await slide.getByRole("button", { name: "Increase quantity" }).click();

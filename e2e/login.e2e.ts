@@ -19,7 +19,10 @@ async function codeSentTo(request: APIRequestContext, phone: string): Promise<st
 async function openLogin(page: Page) {
   await page.goto("/");
   await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
-  await page.getByRole("button", { name: /^Me\b/ }).or(page.getByRole("link", { name: /^Me\b/ })).click();
+  await page
+    .getByRole("button", { name: /^Me\b/ })
+    .or(page.getByRole("link", { name: /^Me\b/ }))
+    .click();
   const login = currentPage(page);
   await expect(login).toHaveAttribute("data-route", "/myvelto");
   await expect(login.getByRole("heading", { name: "Hello!" })).toBeVisible();
@@ -91,7 +94,9 @@ test("a forgotten password is recovered with a texted code", async ({ page, requ
   await expect(recovery.getByText("Invalid phone")).toHaveCount(0);
   await recovery.getByRole("button", { name: "Submit" }).click();
 
-  await expect(recovery.getByText("A code has been sent to your mobile number. Please enter it below.")).toBeVisible();
+  await expect(
+    recovery.getByText("A code has been sent to your mobile number. Please enter it below."),
+  ).toBeVisible();
   const code = recovery.getByLabel(`Enter code sent to ${demoPhone}`);
   await expect(code).toHaveAttribute("autocomplete", "one-time-code");
   await expect(code).toHaveAttribute("inputmode", "numeric");

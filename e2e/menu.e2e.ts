@@ -52,6 +52,24 @@ test("switching to Cart and back to Menu leaves one page, with All at the top", 
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
 
+test("adding a product marks its row and the cart badge at once", async ({ page }) => {
+  await page.goto("/menu");
+  const menu = currentPage(page);
+  const list = menu.getByRole("main", { name: "Menu" });
+  const cartTab = menu.getByRole("navigation", { name: "Main" }).getByRole("button", { name: /^Cart/ });
+  await expect(cartTab).toHaveAccessibleName("Cart");
+  await expect(menu.getByTestId("cart-badge")).toHaveCount(0);
+
+  await list.getByRole("button", { name: /^Espresso \$/ }).click();
+  const add = page.getByRole("region", { name: /^Espresso,/ }).getByRole("button", { name: "Add to Cart" });
+  await add.click();
+  await expect(add).toHaveCount(0);
+  await expect(list.getByRole("button", { name: /^Espresso \$\S+ , 1 in cart$/ })).toBeVisible();
+  await expect(menu.getByTestId("cart-badge")).toHaveText("1");
+  await expect(cartTab).toHaveAccessibleName(/^Cart ?, 1 item$/);
+  await page.screenshot({ path: "/tmp/h3-badge.png" });
+});
+
 test("a product whose image fails shows the fallback at the same size", async ({ page }) => {
   await page.route("**/cdn/products/latte.svg", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("/menu");

@@ -1,7 +1,11 @@
 import { expect, test } from "@playwright/test";
 import { currentPage, resetSandbox, wednesdayNoon } from "./support";
 
-test("without a network the app still opens and offers Try again", async ({ page, context, request }) => {
+test("without a network the app opens at once on an offline notice and starts when the network is back", async ({
+  page,
+  context,
+  request,
+}) => {
   await resetSandbox(request);
   await page.clock.install({ time: wednesdayNoon });
   await page.goto("/");
@@ -12,16 +16,17 @@ test("without a network the app still opens and offers Try again", async ({ page
 
   await context.setOffline(true);
   await page.reload();
-  const tryAgain = page.getByRole("button", { name: "Try again" });
-  // Skip the retry waits of the store-list request on the page's clock.
-  for (let i = 0; i < 40 && !(await tryAgain.isVisible()); i++) {
+  const notice = page.getByText("You're offline. We'll keep trying.");
+  await expect(notice).toBeVisible();
+
+  // However long the retries run on the page's clock, the notice stays and no dead end appears.
+  for (let i = 0; i < 24; i++) {
     await page.clock.fastForward(5_000);
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(20);
   }
-  await expect(tryAgain).toBeVisible();
-  await expect(page.getByRole("img", { name: "OrvakCafe" })).toBeVisible();
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
 
   await context.setOffline(false);
-  await tryAgain.click();
   await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
 });

@@ -84,12 +84,14 @@ test("upload a photo, which is then shown; a wrong type is refused", async ({ pa
   await page.screenshot({ path: "/tmp/h8-account-photo.png" });
 });
 
-test("a failed upload keeps the photo and says so", async ({ page, request }) => {
+test("a refused upload keeps the photo and says so", async ({ page }) => {
   await logInThroughApp(page, demoAccount);
-  await request.post("/__test/faults", {
-    data: { path: "/general/useraccount/UploadProfilePhoto", count: 10, status: 400 },
+  // Named like a photo, but not an image: the server refuses it.
+  await pickPhoto(page, {
+    name: "me.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from("not really a photo"),
   });
-  await pickPhoto(page, { name: "me.jpg", mimeType: "image/jpeg", buffer: png });
   await expect(page.getByText("Your photo could not be uploaded. Please try again")).toBeVisible();
   await expect(page.getByTestId("profile-photo")).toHaveAccessibleName("Add a profile photo");
 });

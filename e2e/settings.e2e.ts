@@ -46,6 +46,7 @@ test("change the phone: the number in use, the code step, then the new number ev
   await expect(page.getByRole("button", { name: /Resend code, available in \d+ seconds/ })).toBeDisabled();
   await code.fill("12345");
   await expect(page.getByText("Invalid otp")).toBeVisible();
+  await page.screenshot({ path: "/tmp/h8-change-phone-code.png" });
   await code.fill(await codeSentTo(request, "81234567"));
   await page.getByRole("button", { name: "Update" }).click();
 
@@ -74,9 +75,9 @@ test("change the password, then log in with the new one", async ({ page }) => {
   await openSettings(page);
   await page.getByRole("button", { name: "Change password" }).click();
 
-  const oldPassword = page.getByLabel("Old Password");
-  const newPassword = page.getByLabel("New Password");
-  const repeat = page.getByLabel("Repeat Password");
+  const oldPassword = page.getByLabel("Old Password", { exact: true });
+  const newPassword = page.getByLabel("New Password", { exact: true });
+  const repeat = page.getByLabel("Repeat Password", { exact: true });
   await expect(oldPassword).toHaveAttribute("autocomplete", "current-password");
   await expect(newPassword).toHaveAttribute("autocomplete", "new-password");
   await oldPassword.fill(demoAccount.password);
@@ -106,16 +107,16 @@ test("delete the account: a wrong password first, then the deletion signs the cu
   const dialog = page.locator('[data-dialog="account-deletion"]');
   const proceed = dialog.getByRole("button", { name: "Proceed to Delete" });
   await expect(proceed).toBeDisabled();
-  await dialog.getByLabel("Password").fill("not-my-password");
+  await dialog.getByLabel("Password", { exact: true }).fill("not-my-password");
   await expect(proceed).toBeEnabled();
   await proceed.click();
   await dialog.getByRole("button", { name: "Delete Account" }).click();
   await expect(
     dialog.getByText("Sorry, the password you have entered is incorrect. Please try again"),
   ).toBeVisible();
-  await expect(dialog.getByLabel("Password")).toHaveValue("");
+  await expect(dialog.getByLabel("Password", { exact: true })).toHaveValue("");
 
-  await dialog.getByLabel("Password").fill(demoAccount.password);
+  await dialog.getByLabel("Password", { exact: true }).fill(demoAccount.password);
   await proceed.click();
   await expect(dialog.getByText("Sad to see you go!")).toBeVisible();
   await dialog.getByRole("button", { name: "Delete Account" }).click();
@@ -147,12 +148,12 @@ test("settings, its pages and the deletion dialog pass axe-core", async ({ page 
   await expect(page.getByText("Old password required")).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: "/tmp/h8-change-password.png" });
-  await page.getByRole("button", { name: "Close" }).click();
+  await page.locator('[data-dialog="change-password"]').getByRole("button", { name: "Close" }).click();
 
   await page.getByRole("button", { name: "Change phone" }).click();
   await expectNoSeriousA11yViolations(page);
   await page.screenshot({ path: "/tmp/h8-change-phone.png" });
-  await page.getByRole("button", { name: "Close" }).click();
+  await page.locator('[data-dialog="change-phone"]').getByRole("button", { name: "Close" }).click();
 
   await page.getByRole("button", { name: "DELETE ACCOUNT" }).click();
   await expect(page.getByRole("button", { name: "Proceed to Delete" })).toBeVisible();

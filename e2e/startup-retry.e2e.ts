@@ -18,7 +18,11 @@ test("when the store list cannot be loaded, Try again starts the app once it can
     await page.waitForTimeout(50);
   }
   await expect(tryAgain).toBeVisible();
-  await expect(page.getByText(/store list/i)).toBeVisible();
+  // Customers get a plain sentence; the details go to the console.
+  await expect(
+    page.getByText("We couldn't load the menu. Check your connection and try again."),
+  ).toBeVisible();
+  await expect(page.getByText(/store list/i)).toHaveCount(0);
 
   await tryAgain.click();
   await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { SnackbarHost } from "./components/snackbar-host";
 import { StoreClosedDialog } from "./components/store-closed-dialog";
 import { deepLinkFromLocation, nav } from "./core/navigator";
@@ -9,7 +9,6 @@ import { StartupRunner } from "./startup-runner";
 import { StartupErrorPage } from "./views/startup-error-page";
 import { StartupSplash } from "./views/startup-splash";
 
-performance.mark("dbg-app-module");
 function watchConnectivity(listener: () => void): () => void {
   window.addEventListener("online", listener);
   window.addEventListener("offline", listener);
@@ -19,38 +18,43 @@ function watchConnectivity(listener: () => void): () => void {
   };
 }
 
-function createRunner(): StartupRunner {
-  return new StartupRunner({
+let runner: StartupRunner | null = null;
+
+/**
+ * The app's start-up, begun as soon as this module has loaded: its first requests then leave while
+ * React is still preparing the first render, instead of after it.
+ */
+export function appStartup(): StartupRunner {
+  runner ??= new StartupRunner({
     start: startApp,
     isOnline: () => navigator.onLine !== false,
     watchConnectivity,
     logFailure: (error) => console.error("Start-up failed:", error),
   });
+  runner.run();
+  return runner;
 }
+
+if (typeof window !== "undefined") appStartup();
 
 /** The shell: start-up, then the navigator with its pages and dialogs, and the snackbars above them. */
 export function App() {
-  const [runner] = useState(createRunner);
+  const [startup] = useState(appStartup);
   const state = useSyncExternalStore(
-    (onChange) => runner.subscribe(onChange),
-    () => runner.state,
+    (onChange) => startup.subscribe(onChange),
+    () => startup.state,
   );
-
-  useEffect(() => {
-    runner.run();
-    return () => runner.dispose();
-  }, [runner]);
 
   if (state.kind === "starting") return <StartupSplash offline={state.offline} />;
   if (state.kind === "failed") {
-    return <StartupErrorPage message={startupFailedMessage} onRetry={() => runner.retry()} />;
+    return <StartupErrorPage message={startupFailedMessage} onRetry={() => startup.retry()} />;
   }
   return <Shell initialRoute={state.initialRoute} />;
 }
 
 function Shell({ initialRoute }: { initialRoute: string }) {
-  performance.mark("dbg-shell-render");
-  useEffect(() => {
+  // Before the first paint, so the first frame of the shell already shows the first page.
+  useLayoutEffect(() => {
     // Read the address before the navigator rewrites it with the first route.
     const deepLink = initialRoute === "/menu" ? deepLinkFromLocation(routes) : null;
     nav.start(initialRoute);

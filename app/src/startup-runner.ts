@@ -41,9 +41,10 @@ export class StartupRunner {
     };
   }
 
-  /** Begins the first attempt and starts watching the connection. */
+  /** Begins the first attempt and starts watching the connection; once running, does nothing. */
   run(): void {
-    this._unwatch ??= this._options.watchConnectivity(() => this._onConnectivityChange());
+    if (this._unwatch !== null) return;
+    this._unwatch = this._options.watchConnectivity(() => this._onConnectivityChange());
     this._begin();
   }
 

@@ -22,15 +22,12 @@ export const storeClosedCheckDelayMs = 1000;
 export const startupFailedMessage = "We couldn't load the menu. Check your connection and try again.";
 
 export async function startApp(attempt: StartupAttempt = () => true): Promise<string> {
-  performance.mark("dbg-startApp");
   Registry.reset();
   const box = await platform.openKeyValueBox();
   throwIfSuperseded(attempt);
-  performance.mark("dbg-box");
   await initServices({ box, credentials: platform.credentials, attempt });
   throwIfSuperseded(attempt);
 
-  performance.mark("dbg-initServices");
   const storeInfoService = Registry.find(StoreInfoService);
   const initialRoute = storeInfoService.needUpdateApp() ? "/checkupdate" : "/menu";
 

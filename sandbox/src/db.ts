@@ -20,7 +20,11 @@ export function openDatabase(file: string, settings: SeedSettings): SandboxDatab
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(metaSchema);
-  for (const area of dataAreas) db.exec(area.schema);
+  for (const area of dataAreas) {
+    // Indexes in the schema may name new columns, so old tables are upgraded first.
+    if (tableExists(db, area.tables[area.tables.length - 1] ?? "")) area.upgrade?.(db);
+    db.exec(area.schema);
+  }
   const isSeeded = db.prepare<[string], { area: string }>("SELECT area FROM sandbox_meta WHERE area = ?");
   const markSeeded = db.prepare<[string, string]>("INSERT INTO sandbox_meta (area, seeded_at) VALUES (?, ?)");
   db.transaction(() => {
@@ -31,6 +35,14 @@ export function openDatabase(file: string, settings: SeedSettings): SandboxDatab
     }
   })();
   return db;
+}
+
+function tableExists(db: SandboxDatabase, name: string): boolean {
+  return (
+    db
+      .prepare<[string], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .get(name) !== undefined
+  );
 }
 
 /** Empties every table and writes the seed again: the state of a fresh start. */

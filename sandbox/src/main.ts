@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { defaultDemoPassword } from "../seed/accounts";
+import { type AccountLimits, accountLimitsFromEnv } from "./accounts/account-limits";
 import { createSandbox, repoRoot } from "./server";
 
 // The sandbox from the command line: `npx tsx sandbox/src/main.ts` (see docs/sandbox.md for the settings).
@@ -20,6 +21,13 @@ if (kitchenPaceMs !== undefined && !(Number.isInteger(kitchenPaceMs) && kitchenP
   console.error(`SANDBOX_KITCHEN_PACE_MS must be a whole number of milliseconds, got ${pace}`);
   process.exit(1);
 }
+let accountLimits: Partial<AccountLimits>;
+try {
+  accountLimits = accountLimitsFromEnv(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 if (dbFile !== ":memory:") mkdirSync(dirname(resolve(dbFile)), { recursive: true });
 
 const app = await createSandbox({
@@ -28,6 +36,7 @@ const app = await createSandbox({
   appDir,
   demoPassword: process.env.SANDBOX_DEMO_PASSWORD || defaultDemoPassword,
   kitchenPaceMs,
+  accountLimits,
 });
 
 try {

@@ -1,3 +1,4 @@
+import type { AccountLimits } from "./accounts/account-limits";
 import type { TestCodeBook } from "./accounts/test-code-book";
 import type { SandboxDatabase, SeedSettings } from "./data/data-area";
 
@@ -14,4 +15,6 @@ export interface SandboxContext {
   now: () => number;
   /** The kitchen's pace: the length of one making step, for orders paid from now on. */
   kitchen: { paceMs: number };
+  /** Limits of the account and code endpoints. */
+  accountLimits: AccountLimits;
 }

@@ -1,6 +1,8 @@
 import { join } from "node:path";
+import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { defaultDemoPassword } from "../seed/accounts";
+import { type AccountLimits, defaultAccountLimits, testModeAccountLimits } from "./accounts/account-limits";
 import { TestCodeBook } from "./accounts/test-code-book";
 import { openDatabase } from "./db";
 import { type Fault, FaultInjector } from "./faults/fault-injector";
@@ -32,6 +34,8 @@ export interface SandboxOptions {
   now?: () => number;
   /** Length of one kitchen step (queued → being made → ready) in milliseconds; 0 makes paid orders ready at once. */
   kitchenPaceMs?: number;
+  /** Account and code limits, over the defaults (looser in test mode). */
+  accountLimits?: Partial<AccountLimits>;
 }
 
 /** Default kitchen step: a paid order's first item is ready after half a minute. */
@@ -39,8 +43,8 @@ export const defaultKitchenPaceMs = 15_000;
 
 export const repoRoot = join(import.meta.dirname, "..", "..");
 
-/** Uploaded photos are at most 5 MB, which is about 6.7 MB of Base64 in a JSON body. */
-const bodyLimit = 8 * 1024 * 1024;
+/** Every body but a photo upload's is small. */
+const bodyLimit = 64 * 1024;
 
 const malformedBody = '{"error": "this reply was cut short on purpose", "items": [{"storeId": ';
 
@@ -62,6 +66,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     testCodes: new TestCodeBook(),
     now: options.now ?? Date.now,
     kitchen: { paceMs: options.kitchenPaceMs ?? defaultKitchenPaceMs },
+    accountLimits: { ...(testMode ? testModeAccountLimits : defaultAccountLimits), ...options.accountLimits },
   };
   const faults = new FaultInjector();
 
@@ -70,7 +75,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
 
   // Bodies are parsed here so that a body that is not JSON reaches the routes as "no body" and each
   // endpoint refuses it in the format its callers read (errCode, "false" or a JSON error).
-  app.addContentTypeParser("application/json", { parseAs: "string", bodyLimit }, (_request, text, done) => {
+  // The parser takes each route's body limit (the server's 64 KB unless the route allows more).
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, text, done) => {
     const body = String(text);
     if (body.trim() === "") return done(null, undefined);
     try {
@@ -111,8 +117,25 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   );
 
   await app.register(generalStoreListRoutes, { prefix: "/general", context });
-  await app.register(accountRoutes, { prefix: "/general", context });
-  await app.register(otpRoutes, { prefix: "/general", context });
+  await app.register(
+    async (accounts) => {
+      const perMinute = context.accountLimits.accountRequestsPerMinute;
+      // A flood guard per client address over all account and code calls; the finer limits are the routes'.
+      if (perMinute > 0) {
+        await accounts.register(rateLimit, {
+          max: perMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: (_request, limit) => ({
+            statusCode: 429,
+            message: `Too many requests. Please wait ${limit.after} and try again.`,
+          }),
+        });
+      }
+      await accounts.register(accountRoutes, { context });
+      await accounts.register(otpRoutes, { context });
+    },
+    { prefix: "/general" },
+  );
   await app.register(storeScope(options.storeAreas ?? []), { prefix: "/store/:storeId", context });
   await app.register(imageRoutes, { context });
   await app.register(storePageRoutes);

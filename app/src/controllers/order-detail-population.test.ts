@@ -206,8 +206,10 @@ describe("order lines of product units", () => {
 
   it("fills every field of a product line and puts upsell lines last", () => {
     const hot = testProduct("TEA", 3.5, [[["HOT", 0.25]]]);
-    hot.productModifiers[0].options[0].specialKey = "temp";
-    hot.productModifiers[0].options[0].specialValue = "1";
+    const hotOption = hot.productModifiers[0]?.options[0];
+    if (!hotOption) throw new Error("the fixture has no option");
+    hotOption.specialKey = "temp";
+    hotOption.specialValue = "1";
     const cart = new Cart();
     cart.addItem(new CartItem(hot, pick(hot, "HOT"), 0));
     cart.addUpsellProduct(new CartItem(muffin, [], 0));

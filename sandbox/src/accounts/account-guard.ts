@@ -37,7 +37,9 @@ export class AccountGuard {
     const oldestCounted = sent[codesPerPhoneHour - 1];
     if (codesPerPhoneHour > 0 && oldestCounted !== undefined)
       return `Too many codes have been sent to this number. Please try again in ${minutes(oldestCounted + hourMs - now)}.`;
-    const fromAddress = this.ledger.since("code-sent-address", address, now - hourMs)[codesPerAddressHour - 1];
+    const fromAddress = this.ledger.since("code-sent-address", address, now - hourMs)[
+      codesPerAddressHour - 1
+    ];
     if (codesPerAddressHour > 0 && fromAddress !== undefined)
       return `Too many codes have been requested from this network. Please try again in ${minutes(fromAddress + hourMs - now)}.`;
     this.ledger.record("code-sent-phone", phone, now);
@@ -70,9 +72,16 @@ export class AccountGuard {
    */
   loginRefusal(account: string, address: string): string | null {
     const now = this.now();
-    const { loginFailuresToBackOff, loginBackOffMaxMs, loginFailuresToLock, addressLoginFailuresToLock, lockMs } =
-      this.limits;
-    const byAddress = this.ledger.since("login-failed-address", address, now - lockMs)[addressLoginFailuresToLock - 1];
+    const {
+      loginFailuresToBackOff,
+      loginBackOffMaxMs,
+      loginFailuresToLock,
+      addressLoginFailuresToLock,
+      lockMs,
+    } = this.limits;
+    const byAddress = this.ledger.since("login-failed-address", address, now - lockMs)[
+      addressLoginFailuresToLock - 1
+    ];
     if (addressLoginFailuresToLock > 0 && byAddress !== undefined)
       return `Too many failed logins from this network. Please try again in ${minutes(byAddress + lockMs - now)}.`;
     const failures = this.ledger.since("login-failed-account", account, now - lockMs);

@@ -25,9 +25,24 @@ export interface NewAccount {
   acceptMarketing: boolean;
 }
 
-/** Accounts and their sign-in tokens; tokens are stored as hashes only. */
+/** How long login tokens last and how many an account keeps. */
+export interface TokenPolicy {
+  tokenIdleMs: number;
+  tokensPerAccount: number;
+}
+
+const keepEveryToken: TokenPolicy = { tokenIdleMs: Number.MAX_SAFE_INTEGER, tokensPerAccount: 0 };
+
+/**
+ * Accounts and their sign-in tokens; tokens are stored as hashes only. A token that has not been used for
+ * `tokenIdleMs` no longer signs in, and each account keeps only its `tokensPerAccount` newest.
+ */
 export class AccountRepository {
-  constructor(private readonly db: SandboxDatabase) {}
+  constructor(
+    private readonly db: SandboxDatabase,
+    private readonly now: () => number = Date.now,
+    private readonly tokens: TokenPolicy = keepEveryToken,
+  ) {}
 
   isUserGroup(name: string): boolean {
     return (
@@ -46,12 +61,18 @@ export class AccountRepository {
     return this.db.prepare<[string], AccountRow>("SELECT * FROM user_account WHERE user_id = ?").get(userId);
   }
 
+  /** The account a live token signs in; using it keeps it alive. */
   findByToken(token: string): AccountRow | undefined {
-    return this.db
-      .prepare<[string], AccountRow>(
-        "SELECT a.* FROM login_token t JOIN user_account a ON a.user_id = t.user_id WHERE t.token_hash = ?",
-      )
-      .get(SecretTokens.hash(token));
+    const tokenHash = SecretTokens.hash(token);
+    const now = this.now();
+    const account = this.db
+      .prepare<[string, number], AccountRow>(`
+        SELECT a.* FROM login_token t JOIN user_account a ON a.user_id = t.user_id
+        WHERE t.token_hash = ? AND (t.last_used_at IS NULL OR t.last_used_at > ?)`)
+      .get(tokenHash, now - this.tokens.tokenIdleMs);
+    if (account)
+      this.db.prepare("UPDATE login_token SET last_used_at = ? WHERE token_hash = ?").run(now, tokenHash);
+    return account;
   }
 
   /** Creates the account, or returns undefined when the phone is taken in that user group. */
@@ -77,12 +98,25 @@ export class AccountRepository {
     return result.changes === 1 ? this.findByPhone(account.userGroup, account.phone) : undefined;
   }
 
-  /** A new sign-in token for the user. */
+  /** A new sign-in token for the user; the oldest beyond the account's allowance are signed out. */
   issueToken(userId: string): string {
     const token = SecretTokens.create();
-    this.db
-      .prepare("INSERT INTO login_token (token_hash, user_id, created_at) VALUES (?, ?, ?)")
-      .run(SecretTokens.hash(token), userId, new Date().toISOString());
+    const now = this.now();
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM login_token WHERE last_used_at <= ?").run(now - this.tokens.tokenIdleMs);
+      this.db
+        .prepare(
+          "INSERT INTO login_token (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)",
+        )
+        .run(SecretTokens.hash(token), userId, new Date(now).toISOString(), now);
+      if (this.tokens.tokensPerAccount > 0) {
+        this.db
+          .prepare(`
+            DELETE FROM login_token WHERE user_id = ? AND rowid NOT IN (
+              SELECT rowid FROM login_token WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`)
+          .run(userId, userId, this.tokens.tokensPerAccount);
+      }
+    })();
     return token;
   }
 

@@ -1,7 +1,12 @@
 import type { SandboxDatabase } from "../data/data-area";
 
 /** What an attempt counted against: a phone's codes, an account's logins, a client address… */
-export type AttemptBucket = "code-sent-phone" | "code-sent-address" | "code-wrong-phone" | "login-failed-account" | "login-failed-address";
+export type AttemptBucket =
+  | "code-sent-phone"
+  | "code-sent-address"
+  | "code-wrong-phone"
+  | "login-failed-account"
+  | "login-failed-address";
 
 /**
  * Timestamps of attempts that limits count, kept in the database so a restart does not lift a lock.
@@ -15,14 +20,16 @@ export class AttemptLedger {
 
   record(bucket: AttemptBucket, subject: string, at: number): void {
     this.db.prepare("DELETE FROM attempt_event WHERE at < ?").run(at - this.keepMs);
-    this.db.prepare("INSERT INTO attempt_event (bucket, subject, at) VALUES (?, ?, ?)").run(bucket, subject, at);
+    this.db
+      .prepare("INSERT INTO attempt_event (bucket, subject, at) VALUES (?, ?, ?)")
+      .run(bucket, subject, at);
   }
 
-  /** Times of the subject's attempts since `since`, newest first. */
+  /** Times of the subject's attempts after `since`, newest first. */
   since(bucket: AttemptBucket, subject: string, since: number): number[] {
     return this.db
       .prepare<[string, string, number], { at: number }>(
-        "SELECT at FROM attempt_event WHERE bucket = ? AND subject = ? AND at >= ? ORDER BY at DESC",
+        "SELECT at FROM attempt_event WHERE bucket = ? AND subject = ? AND at > ? ORDER BY at DESC",
       )
       .all(bucket, subject, since)
       .map((row) => row.at);

@@ -30,13 +30,14 @@ export class OtpRepository {
     private readonly now: () => number,
   ) {}
 
-  /** A new code for `fullPhone` (country code and number). */
+  /** A new code for `fullPhone` (country code and number); the codes sent to it before stop working. */
   issue(fullPhone: string): { token: string; code: string; expiresAt: number } {
     const token = SecretTokens.create();
     const code = SecretTokens.code();
     const now = this.now();
     const expiresAt = now + otpLifetimeMs;
     this.purgeExpired(now);
+    this.spendEarlier(fullPhone);
     this.db
       .prepare(
         "INSERT INTO otp_request (token_hash, phone, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)",
@@ -52,6 +53,7 @@ export class OtpRepository {
   issueUnusable(fullPhone: string): string {
     const token = SecretTokens.create();
     const now = this.now();
+    this.spendEarlier(fullPhone);
     this.db
       .prepare(
         "INSERT INTO otp_request (token_hash, phone, code_hash, expires_at, created_at) VALUES (?, ?, NULL, ?, ?)",
@@ -90,6 +92,10 @@ export class OtpRepository {
       )
       .run(otpMaxAttempts, tokenHash);
     return false;
+  }
+
+  private spendEarlier(fullPhone: string): void {
+    this.db.prepare("UPDATE otp_request SET used = 1 WHERE phone = ? AND used = 0").run(fullPhone);
   }
 
   private purgeExpired(now: number): void {

@@ -26,8 +26,10 @@ export const accountArea: DataArea = {
     CREATE TABLE IF NOT EXISTS login_token (
       token_hash TEXT PRIMARY KEY,
       user_id TEXT NOT NULL REFERENCES user_account(user_id) ON DELETE CASCADE,
-      created_at TEXT NOT NULL
+      created_at TEXT NOT NULL,
+      last_used_at INTEGER
     );
+    CREATE INDEX IF NOT EXISTS login_token_by_user ON login_token (user_id);
     CREATE TABLE IF NOT EXISTS otp_request (
       token_hash TEXT PRIMARY KEY,
       phone TEXT NOT NULL,
@@ -37,6 +39,15 @@ export const accountArea: DataArea = {
       used INTEGER NOT NULL DEFAULT 0,
       created_at INTEGER NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS otp_request_by_expiry ON otp_request (expires_at);
+    CREATE INDEX IF NOT EXISTS otp_request_by_phone ON otp_request (phone, created_at);
+    CREATE TABLE IF NOT EXISTS attempt_event (
+      bucket TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS attempt_event_by_subject ON attempt_event (bucket, subject, at);
+    CREATE INDEX IF NOT EXISTS attempt_event_by_time ON attempt_event (at);
     CREATE TABLE IF NOT EXISTS profile_photo (
       file_name TEXT PRIMARY KEY,
       user_id TEXT NOT NULL REFERENCES user_account(user_id) ON DELETE CASCADE,
@@ -44,7 +55,13 @@ export const accountArea: DataArea = {
       data BLOB NOT NULL,
       created_at TEXT NOT NULL
     );`,
-  tables: ["profile_photo", "otp_request", "login_token", "user_account"],
+  tables: ["attempt_event", "profile_photo", "otp_request", "login_token", "user_account"],
+  upgrade(db) {
+    // Files from before tokens expired: their tokens have no last use yet, and their next use sets it.
+    const columns = db.prepare<[], { name: string }>("PRAGMA table_info(login_token)").all();
+    if (!columns.some((c) => c.name === "last_used_at"))
+      db.exec("ALTER TABLE login_token ADD COLUMN last_used_at INTEGER");
+  },
   seed(db, settings) {
     const insert = db.prepare(`
       INSERT INTO user_account (user_id, user_group, phone, first_name, last_name, email, password_hash,

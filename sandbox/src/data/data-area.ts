@@ -17,6 +17,8 @@ export interface DataArea {
   name: string;
   /** CREATE TABLE IF NOT EXISTS statements. */
   schema: string;
+  /** Brings a table made by an older version up to date (new columns), before `schema` runs. */
+  upgrade?(db: SandboxDatabase): void;
   /** Tables in the order they can be emptied (children before parents). */
   tables: readonly string[];
   seed(db: SandboxDatabase, settings: SeedSettings): void;

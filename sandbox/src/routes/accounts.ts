@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { AccountGuard } from "../accounts/account-guard";
 import { AccountRepository, type AccountRow } from "../accounts/account-repository";
+import { AttemptLedger } from "../accounts/attempt-ledger";
 import {
   bodyObject,
   countryCode,
@@ -15,7 +17,7 @@ import {
 import { OtpRepository } from "../accounts/otp-repository";
 import { PasswordHasher } from "../accounts/password-hasher";
 import { PhotoRepository } from "../accounts/photo-repository";
-import { checkPhotoUpload } from "../accounts/photo-upload-check";
+import { checkPhotoUpload, photoUploadBodyLimit } from "../accounts/photo-upload-check";
 import { sendJson, sendText } from "../http/replies";
 import type { SandboxContext } from "../sandbox-context";
 
@@ -47,16 +49,36 @@ const verdict = (reply: FastifyReply, ok: boolean) => sendText(reply, ok ? "true
 /** Compared against when the phone has no account, so a wrong phone takes as long as a wrong password. */
 const decoyHash = PasswordHasher.hashSync(randomBytes(16).toString("hex"));
 
+/** The limits of the account and code endpoints, over the attempts recorded in the database. */
+export function accountGuard(context: SandboxContext): AccountGuard {
+  const keepMs = Math.max(60 * 60 * 1000, context.accountLimits.lockMs);
+  return new AccountGuard(new AttemptLedger(context.db, keepMs), context.accountLimits, context.now);
+}
+
 /** The account endpoints under /general/useraccount/. */
 export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async (app, { context }) => {
-  const accounts = new AccountRepository(context.db);
+  const accounts = new AccountRepository(context.db, context.now, context.accountLimits);
   const otps = new OtpRepository(context.db, context.now);
   const photos = new PhotoRepository(context.db);
+  const guard = accountGuard(context);
 
   const signedIn = (token: unknown): AccountRow | undefined =>
     isToken(token) ? accounts.findByToken(token) : undefined;
-  const codeIsRight = (phone: string, otpToken: unknown, otp: unknown): boolean =>
-    isToken(otpToken) && isCode(otp) && otps.consume(otpToken, countryCode + phone, otp);
+  /**
+   * Checks a code against its token: true when right, false when not, or the refusal text while the phone
+   * is locked after too many wrong codes (then the code is not even looked at).
+   */
+  const checkCode = (phone: string, otpToken: unknown, otp: unknown): boolean | string => {
+    const fullPhone = countryCode + phone;
+    const locked = guard.codeLock(fullPhone);
+    if (locked) return locked;
+    const right = isToken(otpToken) && isCode(otp) && otps.consume(otpToken, fullPhone, otp);
+    if (right) guard.codeSucceeded(fullPhone);
+    else guard.codeFailed(fullPhone);
+    return right;
+  };
+  /** A yes/no call's refusal for a limit: an errCode object, which reads as "no" and says why. */
+  const limited = (reply: FastifyReply, message: string) => refuse(reply, message);
 
   app.get<{ Querystring: { phone?: string; usergroup?: string } }>(
     "/useraccount/phoneunused",
@@ -81,7 +103,9 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
     const acceptMarketing = b.AcceptMarketing ?? false;
     if (typeof acceptMarketing !== "boolean") return refuse(reply, "AcceptMarketing must be true or false");
     if (accounts.findByPhone(b.userGroup, b.phone)) return refuse(reply, "Phone number already in use");
-    if (!codeIsRight(b.phone, b.otpToken, b.otp)) return refuse(reply, "The code is wrong or has expired");
+    const code = checkCode(b.phone, b.otpToken, b.otp);
+    if (typeof code === "string") return refuse(reply, code);
+    if (!code) return refuse(reply, "The code is wrong or has expired");
     const account = accounts.create({
       userGroup: b.userGroup,
       phone: b.phone,
@@ -102,8 +126,16 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
         ? accounts.findByPhone(b.userGroup, b.phone)
         : undefined;
     const password = typeof b.password === "string" ? b.password : "";
+    // Failures count per phone whether or not it has an account, so the limits do not tell which do.
+    const who = `${String(b.userGroup)}:${String(b.phone)}`.slice(0, 80);
+    const refusal = guard.loginRefusal(who, request.ip);
+    if (refusal) return refuse(reply, refusal);
     const matches = await PasswordHasher.verify(password, account?.password_hash ?? decoyHash);
-    if (!account || !matches) return refuse(reply, "Incorrect phone number or password");
+    if (!account || !matches) {
+      guard.loginFailed(who, request.ip);
+      return refuse(reply, "Incorrect phone number or password");
+    }
+    guard.loginSucceeded(who);
     return sendJson(reply, userJson(account, accounts.issueToken(account.user_id)));
   });
 
@@ -142,7 +174,9 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
     const account = signedIn(b.loginToken);
     if (!account || !isPhone(b.phone)) return verdict(reply, false);
     if (accounts.findByPhone(account.user_group, b.phone)) return verdict(reply, false);
-    if (!codeIsRight(b.phone, b.otpToken, b.otp)) return verdict(reply, false);
+    const code = checkCode(b.phone, b.otpToken, b.otp);
+    if (typeof code === "string") return limited(reply, code);
+    if (!code) return verdict(reply, false);
     return verdict(reply, accounts.setPhone(account.user_id, b.phone));
   });
 
@@ -152,10 +186,13 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
       return verdict(reply, false);
     }
     const account = accounts.findByPhone(b.userGroup, b.phone);
-    if (!account || !codeIsRight(b.phone, b.otpToken, b.otp)) return verdict(reply, false);
+    const code = checkCode(b.phone, b.otpToken, b.otp);
+    if (typeof code === "string") return limited(reply, code);
+    if (!account || !code) return verdict(reply, false);
     accounts.setPasswordHash(account.user_id, await PasswordHasher.hash(b.newPassword));
-    // Whoever held a sign-in before the reset loses it.
+    // Whoever held a sign-in before the reset loses it, and the new password may be tried at once.
     accounts.revokeTokens(account.user_id);
+    guard.loginSucceeded(`${b.userGroup}:${b.phone}`);
     return verdict(reply, true);
   });
 
@@ -171,7 +208,7 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
     return reply.code(200).send();
   });
 
-  app.post("/useraccount/UploadProfilePhoto", async (request, reply) => {
+  app.post("/useraccount/UploadProfilePhoto", { bodyLimit: photoUploadBodyLimit }, async (request, reply) => {
     const b = bodyObject(request.body);
     const account = signedIn(b.UserToken);
     if (!account) return refuse(reply, "Please log in again");

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { AttemptLedger } from "../accounts/attempt-ledger";
 import { resetDatabase } from "../db";
 import type { FaultInjector } from "../faults/fault-injector";
 import { sendError, sendJson } from "../http/replies";
@@ -74,6 +75,12 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
     const order = orders.find(request.params.orderNumber);
     if (!order) return sendError(reply, 404, `There is no order ${request.params.orderNumber}`);
     orders.markPaid(order.order_number, context.now(), context.kitchen.paceMs, false);
+    return reply.code(204).send();
+  });
+
+  // Forgets every counted code request, wrong code and failed login, lifting all limits and locks.
+  app.delete("/limits", async (_request, reply) => {
+    new AttemptLedger(context.db, 0).clearAll();
     return reply.code(204).send();
   });
 

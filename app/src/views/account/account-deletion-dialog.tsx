@@ -1,3 +1,4 @@
+import { useDialogName } from "../../components/use-dialog-name";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
 import { BackArrowIcon, ClearIcon, LockIcon } from "./account-icons";
@@ -16,10 +17,19 @@ export interface AccountDeletionDialogProps {
  */
 export function AccountDeletionDialog({ controller, close }: AccountDeletionDialogProps) {
   useWatch(controller);
+  const ref = useDialogName<HTMLDivElement>("Delete account");
   const step = controller.step;
-  if (step === 3) return <DeletedStep controller={controller} />;
-  if (step === 2) return <ConfirmStep controller={controller} />;
-  return <PasswordStep controller={controller} close={close} />;
+  return (
+    <div ref={ref}>
+      {step === 3 ? (
+        <DeletedStep controller={controller} />
+      ) : step === 2 ? (
+        <ConfirmStep controller={controller} />
+      ) : (
+        <PasswordStep controller={controller} close={close} />
+      )}
+    </div>
+  );
 }
 
 function PasswordStep({ controller, close }: AccountDeletionDialogProps) {

@@ -6,8 +6,10 @@ import { ItemController } from "../../controllers/item-controller";
 import { useWatch } from "../../core/hooks";
 import { Registry } from "../../core/registry";
 import type { MenuItem } from "../../models/menu-item";
+import { closingOnTap } from "../item/ghost-taps";
 import { ItemUnavailable } from "../item/item-page";
 import { ItemPager } from "../item/item-pager";
+import { useDialogName } from "../item/use-dialog-name";
 import "../item/item-page.css";
 
 interface ComboOptionItemPageProps {
@@ -22,7 +24,8 @@ interface ComboOptionItemPageProps {
  * The pick page: the item page over the selected group's products, ending with "Confirm" instead of a
  * quantity and "Add to Cart". Confirming records the pick and closes this page and the list beneath it.
  */
-export function ComboOptionItemPage({ index, close, closeList }: ComboOptionItemPageProps) {
+export function ComboOptionItemPage({ index, close: closeDialog, closeList }: ComboOptionItemPageProps) {
+  const [close] = useState(() => closingOnTap(closeDialog));
   const [controller] = useState(() => {
     try {
       return new ItemController(index, true);
@@ -31,9 +34,11 @@ export function ComboOptionItemPage({ index, close, closeList }: ComboOptionItem
       return null;
     }
   });
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, "Choose the options of your pick");
   if (!controller) return <ItemUnavailable close={close} />;
   return (
-    <div className="item-page">
+    <div className="item-page" ref={root}>
       <VeltoAppBar />
       <ItemPager
         controller={controller}

@@ -1,3 +1,4 @@
+import { useRef, useState } from "react";
 import { ChevronRightIcon, CloseIcon } from "../../components/icons";
 import { NetworkImage } from "../../components/network-image";
 import { VeltoAppBar } from "../../components/velto-app-bar";
@@ -8,6 +9,8 @@ import { Registry } from "../../core/registry";
 import { useRouteEntry } from "../../core/route-entry-context";
 import { ImageHelper } from "../../utils/image-helper";
 import { formatMoney } from "../../utils/money";
+import { closingOnTap } from "../item/ghost-taps";
+import { useDialogName } from "../item/use-dialog-name";
 import { ComboOptionItemPage } from "./combo-option-item-page";
 
 /** Name of the pick page's dialog entry. */
@@ -17,14 +20,18 @@ export const comboOptionItemPageName = "/combooptionitem";
  * The products of one option group of the combo, listed like the menu's rows. Tapping one opens the pick
  * page, where the customer chooses its options and confirms.
  */
-export function ComboOptionPage({ close }: { close: () => void }) {
+export function ComboOptionPage({ close: closeDialog }: { close: () => void }) {
+  const [close] = useState(() => closingOnTap(closeDialog));
   const entry = useRouteEntry();
   const controller = useWatch(Registry.find(ComboController));
   const group = controller.selectedComboOption;
   const products = controller.comboOptionItems;
+  const root = useRef<HTMLDivElement>(null);
+  useDialogName(root, group?.nameEn ?? "Choose a product");
 
-  const openPick = (index: number) => {
-    if (nav.topEntry?.key !== entry.key) return;
+  const openPick = (index: number, tap: number) => {
+    // The second tap of a double tap (or one landing on the list as the pick page closes) opens nothing.
+    if (tap > 1 || nav.topEntry?.key !== entry.key) return;
     void nav.openDialog(
       (closePick) => <ComboOptionItemPage index={index} close={closePick} closeList={close} />,
       { kind: "fullscreenDialog", name: comboOptionItemPageName },
@@ -32,7 +39,7 @@ export function ComboOptionPage({ close }: { close: () => void }) {
   };
 
   return (
-    <div className="combo-option-page">
+    <div className="combo-option-page" ref={root}>
       <VeltoAppBar />
       <main className="combo-option-page__list">
         <h1 className="combo-option-page__heading text-headline-small">{group?.nameEn ?? ""}</h1>
@@ -46,7 +53,7 @@ export function ComboOptionPage({ close }: { close: () => void }) {
               <button
                 type="button"
                 className="combo-product-row"
-                onClick={() => openPick(index)}
+                onClick={(event) => openPick(index, event.detail)}
                 data-testid="combo-product"
               >
                 <NetworkImage

@@ -9,7 +9,8 @@ import { formatMoney } from "../../utils/money";
 interface ComboOptionRowProps {
   group: SubMenu;
   controller: ComboController;
-  onOpen: () => void;
+  /** Called with the tap count of the click (2 for the second tap of a double tap). */
+  onOpen: (tap: number) => void;
 }
 
 /** One option group of the combo: its heading, then its pick (or what to pick) and the delete button. */
@@ -50,7 +51,7 @@ export function ComboOptionProduct({ group, controller, onOpen }: ComboOptionRow
     <button
       type="button"
       className={`combo-option-product${product ? " combo-option-product--picked" : ""}`}
-      onClick={onOpen}
+      onClick={(event) => onOpen(event.detail)}
       data-testid="combo-option"
     >
       <NetworkImage

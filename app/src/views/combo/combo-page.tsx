@@ -10,6 +10,7 @@ import { useRouteEntry } from "../../core/route-entry-context";
 import type { SubMenu } from "../../models/sub-menu";
 import { ImageHelper } from "../../utils/image-helper";
 import { roundDouble } from "../../utils/round-double";
+import { swallowGhostTaps } from "../item/ghost-taps";
 import { ComboOptionPage } from "./combo-option-page";
 import { ComboOptionRow } from "./combo-option-row";
 import "../item/item-page.css";
@@ -28,7 +29,9 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
   // The combo is taken once, so the page keeps showing it whatever the menu's lists do meanwhile.
   const [combo] = useState<SubMenu | null>(() => controller.menuService.combos[comboIndex] ?? null);
   const goBack = () => {
-    if (!nav.popIfTop(entry.key) && nav.topEntry?.key === entry.key) nav.offAllNamed("/menu");
+    if (nav.topEntry?.key !== entry.key) return;
+    swallowGhostTaps();
+    if (!nav.popIfTop(entry.key)) nav.offAllNamed("/menu");
   };
 
   if (!combo) {
@@ -46,9 +49,10 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
   }
   controller.selectCombo(combo);
 
-  const openOptions = (index: number) => {
-    // A second tap before the list is drawn must not stack a second list.
-    if (nav.topEntry?.key !== entry.key) return;
+  const openOptions = (index: number, tap: number) => {
+    // Neither a second tap before the list is drawn nor the second tap of a double tap on a button of a
+    // page that has just closed over this one opens a list.
+    if (tap > 1 || nav.topEntry?.key !== entry.key) return;
     controller.selectComboOption(index);
     void nav.openDialog((close) => <ComboOptionPage close={close} />, {
       kind: "fullscreenDialog",
@@ -58,7 +62,10 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
 
   const addToCart = async () => {
     try {
-      if (await controller.addComboItem()) nav.popIfTop(entry.key);
+      if ((await controller.addComboItem()) && nav.topEntry?.key === entry.key) {
+        swallowGhostTaps();
+        nav.popIfTop(entry.key);
+      }
     } catch (error) {
       console.error("Adding the combo to the cart failed", error);
       SnackbarHelper.errorSnackbar("Sorry", "The combo could not be added to your cart. Please try again.");
@@ -88,7 +95,7 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
             key={group.menuId ?? index}
             group={group}
             controller={controller}
-            onOpen={() => openOptions(index)}
+            onOpen={(tap) => openOptions(index, tap)}
           />
         ))}
       </main>

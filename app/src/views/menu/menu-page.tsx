@@ -15,7 +15,7 @@ import { MenuSliverAppBar } from "./menu-sliver-app-bar";
 import "./menu-page.css";
 
 /** Rows drawn in the first frame: about a screenful, so the first rows paint without waiting for the rest. */
-const FIRST_ROWS = 8;
+const FIRST_ROWS = 6;
 /** Rows whose images load at once; the ones further down load as they come near the screen. */
 const EAGER_IMAGES = 5;
 
@@ -24,7 +24,6 @@ const EAGER_IMAGES = 5;
  * products and combos under the selected tab, and the bottom navigation.
  */
 export function MenuPage() {
-  performance.mark("dbg-menu-render");
   const controller = useController(MenuController, () => new MenuController());
   const menuService = controller.menuService;
   const entry = useContext(RouteEntryContext);
