@@ -13,33 +13,35 @@ export interface ProfilePhotoButtonProps {
 export function ProfilePhotoButton({ profileImgUrl, uploading, onTap }: ProfilePhotoButtonProps) {
   const url = profilePhotoUrl(profileImgUrl);
   return (
-    <button
-      type="button"
-      className="account-photo"
-      onClick={onTap}
-      disabled={uploading}
-      aria-label={url ? "Change profile photo" : "Add a profile photo"}
-      aria-busy={uploading || undefined}
-      data-testid="profile-photo"
-    >
-      {url ? (
-        <NetworkImage className="account-photo__image" src={url} alt="" draggable={false} />
-      ) : (
-        <AddPhotoIcon size={44} />
-      )}
+    <div className="account-photo-frame">
+      <button
+        type="button"
+        className="account-photo"
+        onClick={onTap}
+        disabled={uploading}
+        aria-label={url ? "Change profile photo" : "Add a profile photo"}
+        aria-busy={uploading || undefined}
+        data-testid="profile-photo"
+      >
+        {url ? (
+          <NetworkImage className="account-photo__image" src={url} alt="" draggable={false} />
+        ) : (
+          <AddPhotoIcon size={44} />
+        )}
+        {uploading && (
+          <span className="account-photo__busy">
+            <svg className="account-spinner" viewBox="0 0 44 44" aria-hidden="true">
+              <circle cx="22" cy="22" r="19" />
+            </svg>
+            <span className="visually-hidden">Uploading your photo</span>
+          </span>
+        )}
+      </button>
       {url && !uploading && (
-        <span className="account-photo__hint">
+        <span className="account-photo__hint" aria-hidden="true">
           <AddPhotoIcon size={16} />
         </span>
       )}
-      {uploading && (
-        <span className="account-photo__busy">
-          <svg className="account-spinner" viewBox="0 0 44 44" aria-hidden="true">
-            <circle cx="22" cy="22" r="19" />
-          </svg>
-          <span className="visually-hidden">Uploading your photo</span>
-        </span>
-      )}
-    </button>
+    </div>
   );
 }
