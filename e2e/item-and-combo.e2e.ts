@@ -108,8 +108,17 @@ async function pick(page: Page, group: string, product: string, options: [string
   const slide = shownSlide(pickPage);
   await expect(slide.getByRole("heading", { name: product })).toBeVisible();
   for (const [modifierGroup, option] of options) await choose(slide, modifierGroup, option);
+  console.log("DBG", await page.evaluate(() => {
+    const b = document.querySelector('[data-dialog="/combooptionitem"] .item-pager__page[data-current="true"] .item-bar__main');
+    const chain = [];
+    for (let e = b; e; e = e.parentElement) if (e.hasAttribute("inert")) chain.push(`${e.className} ${e.getAttribute("data-dialog")}`);
+    return JSON.stringify({ chain, pages: [...document.querySelectorAll('[data-dialog="/combooptionitem"] .item-pager__page')].map((p) => p.getAttribute("data-current") + ":" + p.hasAttribute("inert") + ":" + p.getAttribute("aria-label")), layers: [...document.querySelectorAll(".nav-layer")].map((l) => `${l.getAttribute("data-dialog")} inert=${l.hasAttribute("inert")}`) });
+  }));
   // A double tap confirms once and closes the pick page and the list, never the combo page.
-  await slide.getByRole("button", { name: "Confirm" }).dblclick();
+  await slide.getByRole("button", { name: "Confirm" }).dblclick({ timeout: 4000 }).catch(async (e) => {
+    console.log("FAIL", await page.evaluate(() => JSON.stringify({ layers: [...document.querySelectorAll(".nav-layer, .nav-page")].map((l) => `${l.className} ${l.getAttribute("data-dialog") ?? l.getAttribute("data-route")} inert=${l.hasAttribute("inert")} hidden=${l.closest("[hidden]") !== null}`), pages: [...document.querySelectorAll('[data-dialog="/combooptionitem"] .item-pager__page')].map((p) => p.getAttribute("data-current") + ":" + p.hasAttribute("inert")), scroll: document.querySelector('[data-dialog="/combooptionitem"] .item-pager')?.scrollLeft })));
+    throw e;
+  });
   await expect(pickPage).toHaveCount(0);
   await expect(list).toHaveCount(0);
   await expect(currentPage(page)).toHaveAttribute("data-route", "/combo");

@@ -26,6 +26,8 @@ async function pickPhoto(
   await page.getByTestId("profile-photo").click();
   const fileChooser = await chooser;
   expect(fileChooser.isMultiple()).toBe(false);
+  // The chooser offers JPEG and PNG images only.
+  expect(await fileChooser.element().getAttribute("accept")).toMatch(/image\/jpeg.*image\/png/);
   await fileChooser.setFiles(file);
 }
 

@@ -65,4 +65,13 @@ export async function initServices({ box, credentials, attempt }: StartupDepende
   // in the background: the first screen does not wait, and a failure is retried by the first pricing.
   const cartService = Registry.put(CartService, () => new CartService());
   void cartService.onInit();
+
+  // An attach of guest orders that failed at sign-up is finished after the saved sign-in, in the
+  // background; its code (and SQLite) load only when someone is signed in.
+  const userId = userService.userInfo?.userId ?? null;
+  if (userId) {
+    void import("./services/guest-order-attach-retry").then((m) =>
+      m.retryGuestOrderAttach(userId, credentials),
+    );
+  }
 }

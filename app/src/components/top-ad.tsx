@@ -4,9 +4,15 @@ import { useEffect, useState } from "react";
 import { NetworkImage } from "./network-image";
 import "./top-ad.css";
 
+export interface TopAdBanner {
+  url: string;
+  /** What the banner shows, for screen readers; banners do nothing when tapped. */
+  alt: string;
+}
+
 export interface TopAdProps {
-  /** Banner image URLs, in the order the store sent them. */
-  imageUrls: string[];
+  /** The banners, in the order the store sent them. */
+  banners: TopAdBanner[];
 }
 
 const AUTOPLAY_DELAY_MS = 6000;
@@ -27,7 +33,8 @@ function markPainted(): void {
  * The banner carousel at the top of the menu: one page per banner, swiping and wrapping around, moving
  * on by itself every 6 seconds and holding still while touched; dots below show the current page.
  */
-export function TopAd({ imageUrls }: TopAdProps) {
+export function TopAd({ banners }: TopAdProps) {
+  const imageUrls = banners.map((banner) => banner.url);
   // Touching pauses the automatic advance; letting go resumes it.
   const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false }));
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, [autoplay]);
@@ -63,7 +70,7 @@ export function TopAd({ imageUrls }: TopAdProps) {
               <NetworkImage
                 className="top-ad__image"
                 src={url}
-                alt=""
+                alt={banners[index]?.alt ?? ""}
                 draggable={false}
                 onLoad={index === 0 ? markPainted : undefined}
                 onError={index === 0 ? markPainted : undefined}

@@ -311,7 +311,7 @@ export class SettingsController extends Controller {
   // Logout
 
   async logout(): Promise<void> {
-    await this.userInfoService.logout();
+    await this._signOut();
     nav.offAllNamed("/menu");
     SnackbarHelper.successSnackbar("Logged out", "See you again!");
   }
@@ -379,7 +379,7 @@ export class SettingsController extends Controller {
       this.deletionPassword = "";
       if (deleted) {
         this._accountDeleted = true;
-        await this.userInfoService.logout();
+        await this._signOut();
         this.deletionPasswordAccepted = true;
         this.step = 3;
         this.update();
@@ -405,8 +405,17 @@ export class SettingsController extends Controller {
     if (this._closed) return;
     this._closed = true;
     this.cancelResendOtpCountdown();
-    if (this.userInfoService.userInfo) void this.userInfoService.logout();
+    if (this.userInfoService.userInfo) void this._signOut();
     nav.offAllNamed("/myvelto");
+  }
+
+  /** Signs out; a token the device fails to forget is still no sign-in for the rest of this run. */
+  private async _signOut(): Promise<void> {
+    try {
+      await this.userInfoService.logout();
+    } catch {
+      this.userInfoService.userInfo = null;
+    }
   }
 
   /** Runs `action` unless the same action is already waiting for the server. */

@@ -5,13 +5,10 @@
  */
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { nav } from "../core/navigator";
-import { Registry } from "../core/registry";
 import type { UserInfo } from "../models/user-info";
 import { platform } from "../platform";
 import { AccountUnavailableError } from "../services/account-reply";
-import { GuestOrderAttach } from "../services/guest-order-attach";
-import { OrderHistoryHelper } from "../services/order-history-helper";
-import { OrderInfoService } from "../services/order-info-service";
+import { retryGuestOrderAttach } from "../services/guest-order-attach-retry";
 import type { SettingsController } from "./settings-controller";
 
 export const loginMessages = {
@@ -25,13 +22,7 @@ export const loginMessages = {
 export type SignedInHook = (user: UserInfo) => Promise<void>;
 
 /** Finishes an attach of guest orders that failed at this customer's sign-up. */
-const retryGuestOrders: SignedInHook = async (user) => {
-  const orders = Registry.lookup(OrderInfoService);
-  if (!orders) return;
-  await new GuestOrderAttach(new OrderHistoryHelper(), orders, platform.credentials).retryAfterSignIn(
-    user.userId,
-  );
-};
+const retryGuestOrders: SignedInHook = (user) => retryGuestOrderAttach(user.userId, platform.credentials);
 
 export class SignIn {
   private _running = false;

@@ -23,13 +23,15 @@ export function getTypeId(type: AdvertisementType | string): number {
   return Object.hasOwn(typeIds, type) ? typeIds[type as AdvertisementType] : 0;
 }
 
-/** One banner of the store. The back end also sends id, storeId, productId and sort; they are checked, not kept. */
+/** One banner of the store. The back end also sends id, storeId and sort; they are checked, not kept. */
 export class Advertisement {
   constructor(
     /** The placement number (see `getTypeId`). */
     readonly type: number | null,
     /** Image path, turned into a URL by the image helper. */
     readonly img: string | null,
+    /** The product or combo the banner shows; its name is the banner's text alternative. */
+    readonly productId: string | null = null,
   ) {}
 
   static getTypeId = getTypeId;
@@ -38,9 +40,9 @@ export class Advertisement {
     const r = new JsonReader(json, path);
     r.integer("id");
     r.string("storeId");
-    r.string("productId");
+    const productId = r.string("productId");
     r.integer("sort");
-    return new Advertisement(r.integer("type"), r.string("img"));
+    return new Advertisement(r.integer("type"), r.string("img"), productId);
   }
 
   toJson() {

@@ -2,12 +2,22 @@ import { useLayoutEffect, useRef } from "react";
 import { TopAd } from "../../components/top-ad";
 import { MenuController } from "../../controllers/menu-controller";
 import { useController } from "../../core/hooks";
-import { AdvertisementType } from "../../models/advertisement";
+import { type Advertisement, AdvertisementType } from "../../models/advertisement";
 import type { MenuInfoService } from "../../services/menu-info-service";
 import { assetUrl, ImageHelper } from "../../utils/image-helper";
 import { entryKey } from "./entry-key";
 import { stripOffsetFor } from "./menu-scroll";
 import { TabBarButton } from "./tab-bar-button";
+
+/** A banner's text alternative: the name of the product or combo it advertises. */
+export function bannerAlt(menuService: MenuInfoService, ad: Advertisement): string {
+  const id = ad.productId;
+  if (id === null) return "Offer";
+  const entry =
+    menuService.menu.items.flatMap((sub) => sub.menuProducts).find((product) => product.productId === id) ??
+    menuService.menu.items.find((sub) => sub.menuId === id);
+  return entry?.nameEn ? `Offer: ${entry.nameEn}` : "Offer";
+}
 
 export interface MenuSliverAppBarProps {
   menuService: MenuInfoService;
@@ -23,7 +33,7 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const banners = controller.storeInfoService
     .filterAdvertisements(AdvertisementType.TopAd)
-    .map((ad) => ImageHelper.getNetworkImage(ad.img ?? ""));
+    .map((ad) => ({ url: ImageHelper.getNetworkImage(ad.img ?? ""), alt: bannerAlt(menuService, ad) }));
 
   // On build the strip opens with tab number `tabIndex` a tenth of its width from the start.
   useLayoutEffect(() => {
@@ -52,7 +62,7 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
           decoding="async"
         />
       </header>
-      <TopAd imageUrls={banners} />
+      <TopAd banners={banners} />
       <nav className="menu-tabs" aria-label="Categories">
         <div className="menu-tabs__strip" ref={stripRef}>
           <TabBarButton subMenu={null} />
