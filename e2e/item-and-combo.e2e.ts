@@ -42,6 +42,7 @@ test("a drink with options and a quantity lands in the cart and shows on its row
   const slide = shownSlide(item);
   await expect(slide.getByRole("heading", { name: "Latte" })).toBeVisible();
   await expect(slide.getByTestId("item-price")).toHaveText("$5.50");
+  await page.screenshot({ path: "/tmp/h4-item-open.png" });
 
   await choose(slide, "Cup Size", /Large/);
   await choose(slide, "Milk", /Oat/);
@@ -86,7 +87,11 @@ test("swiping to a neighbour and back keeps the choices made on each product", a
   await expect(shownSlide(item).getByTestId("item-price")).toHaveText("$5.50");
 
   // A swipe: the pager scrolls sideways and settles on the page it comes to rest on.
-  await item.locator(".item-pager").evaluate((pager) => pager.scrollBy({ left: -pager.clientWidth }));
+  const pager = item.locator(".item-pager");
+  const box = await pager.boundingBox();
+  if (!box) throw new Error("the pager is not drawn");
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.wheel(-box.width, 0);
   await expect(shownSlide(item).getByRole("heading", { name: "Latte" })).toBeVisible();
   await expect(
     shownSlide(item).getByRole("radiogroup", { name: "Cup Size" }).getByRole("radio", { name: /Large/ }),
@@ -108,17 +113,8 @@ async function pick(page: Page, group: string, product: string, options: [string
   const slide = shownSlide(pickPage);
   await expect(slide.getByRole("heading", { name: product })).toBeVisible();
   for (const [modifierGroup, option] of options) await choose(slide, modifierGroup, option);
-  console.log("DBG", await page.evaluate(() => {
-    const b = document.querySelector('[data-dialog="/combooptionitem"] .item-pager__page[data-current="true"] .item-bar__main');
-    const chain = [];
-    for (let e = b; e; e = e.parentElement) if (e.hasAttribute("inert")) chain.push(`${e.className} ${e.getAttribute("data-dialog")}`);
-    return JSON.stringify({ chain, pages: [...document.querySelectorAll('[data-dialog="/combooptionitem"] .item-pager__page')].map((p) => p.getAttribute("data-current") + ":" + p.hasAttribute("inert") + ":" + p.getAttribute("aria-label")), layers: [...document.querySelectorAll(".nav-layer")].map((l) => `${l.getAttribute("data-dialog")} inert=${l.hasAttribute("inert")}`) });
-  }));
   // A double tap confirms once and closes the pick page and the list, never the combo page.
-  await slide.getByRole("button", { name: "Confirm" }).dblclick({ timeout: 4000 }).catch(async (e) => {
-    console.log("FAIL", await page.evaluate(() => JSON.stringify({ layers: [...document.querySelectorAll(".nav-layer, .nav-page")].map((l) => `${l.className} ${l.getAttribute("data-dialog") ?? l.getAttribute("data-route")} inert=${l.hasAttribute("inert")} hidden=${l.closest("[hidden]") !== null}`), pages: [...document.querySelectorAll('[data-dialog="/combooptionitem"] .item-pager__page')].map((p) => p.getAttribute("data-current") + ":" + p.hasAttribute("inert")), scroll: document.querySelector('[data-dialog="/combooptionitem"] .item-pager')?.scrollLeft })));
-    throw e;
-  });
+  await slide.getByRole("button", { name: "Confirm" }).dblclick();
   await expect(pickPage).toHaveCount(0);
   await expect(list).toHaveCount(0);
   await expect(currentPage(page)).toHaveAttribute("data-route", "/combo");
@@ -142,6 +138,8 @@ test("a fixed-price combo is built from a pick per group and added as one line",
   await expect(list.getByRole("heading", { name: "Choose your coffee" })).toBeVisible();
   await expect(list.getByRole("button", { name: /^Flat White/ })).toBeVisible();
   await expect(list.getByRole("button", { name: "Add to Cart" })).toBeDisabled();
+  await expect(list.getByRole("heading", { name: "Choose your coffee" })).toBeInViewport();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: "/tmp/h4-combo-list.png" });
   await expectNoSeriousA11yViolations(page);
   await list.getByRole("button", { name: "Close" }).click();

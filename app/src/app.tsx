@@ -65,6 +65,7 @@ function Shell({ initialRoute }: { initialRoute: string }) {
         void nav.openDialog((close) => <StoreClosedDialog onDismiss={close} />, {
           dismissible: true,
           name: "store-closed",
+          label: "Store closed",
         });
       }
     }, storeClosedCheckDelayMs);

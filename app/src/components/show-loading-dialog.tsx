@@ -1,22 +1,12 @@
 import { nav } from "../core/navigator";
 import { LoadingDialog } from "./loading-dialog";
-import { useDialogName } from "./use-dialog-name";
-
-function NamedLoadingDialog() {
-  const ref = useDialogName<HTMLDivElement>("Loading");
-  return (
-    <div ref={ref}>
-      <LoadingDialog />
-    </div>
-  );
-}
 
 /**
  * Shows the loading dialog over the current screen and returns the function that takes exactly that
  * dialog away (a no-op once it is gone), so a late close never removes another screen.
  */
 export function showLoadingDialog({ dismissible }: { dismissible: boolean }): () => void {
-  void nav.openDialog(() => <NamedLoadingDialog />, { dismissible, name: "loading" });
+  void nav.openDialog(() => <LoadingDialog />, { dismissible, name: "loading", label: "Loading" });
   const key = nav.topEntry?.key;
   return () => {
     if (key) nav.closeEntry(key);

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { swallowGhostTaps } from "./ghost-taps";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteEntryContext } from "./route-entry-context";
 import "./navigator-view.css";
@@ -47,6 +48,7 @@ function DialogLayer({
       className={`nav-layer nav-layer--${entry.kind}`}
       role="dialog"
       aria-modal="true"
+      aria-label={entry.label}
       tabIndex={-1}
       inert={!active}
       data-dialog={entry.name}
@@ -97,6 +99,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
   const dialogOpen = topIndex > topPageIndex;
 
   useWindowScrollPerPage(topPageKey);
+  useGhostTapGuard(stack);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -148,6 +151,19 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
       })}
     </>
   );
+}
+
+/**
+ * When a screen leaves the stack on the first tap of a double tap, the second tap must not act on what the
+ * closing uncovered (a menu row, a tab, the close button of the page beneath).
+ */
+function useGhostTapGuard(stack: readonly RouteEntry[]): void {
+  const previous = useRef(stack);
+  useLayoutEffect(() => {
+    const remaining = new Set(stack.map((entry) => entry.key));
+    if (previous.current.some((entry) => !remaining.has(entry.key))) swallowGhostTaps();
+    previous.current = stack;
+  }, [stack]);
 }
 
 /**

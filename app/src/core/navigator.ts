@@ -25,6 +25,8 @@ export interface RouteEntry {
   render?: (close: () => void) => ReactNode;
   /** Whether the barrier, Escape and the browser's back button may close this dialog. */
   dismissible: boolean;
+  /** A dialog's accessible name, announced when it opens. */
+  label?: string;
 }
 
 export interface RouteDefinition {
@@ -40,6 +42,8 @@ export interface DialogOptions {
   kind?: Exclude<RouteKind, "page">;
   dismissible?: boolean;
   name?: string;
+  /** The accessible name of the dialog ("Product details", "Delete account"). */
+  label?: string;
 }
 
 type Listener = () => void;
@@ -181,6 +185,7 @@ export class Navigator {
       kind: options?.kind ?? "dialog",
       render,
       dismissible: options?.dismissible ?? true,
+      label: options?.label,
     };
     const done = new Promise<void>((resolve) => this._dialogDone.set(key, resolve));
     this._stack = [...this._stack, entry];

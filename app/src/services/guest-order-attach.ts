@@ -5,7 +5,7 @@
  * tried again after the same customer's next successful sign-in.
  */
 import type { CredentialStore } from "../platform/credential-store";
-import { columnOrderNumber, type OrderHistoryHelper, tableName } from "./order-history-helper";
+import type { OrderHistoryHelper } from "./order-history-helper";
 
 /** Credential entry holding the id of the account whose attach is still owed. */
 export const pendingAttachKey = "pendingOrderAttach";
@@ -36,7 +36,7 @@ export class GuestOrderAttach {
           await this._credentials.write(pendingAttachKey, userId);
           return false;
         }
-        await this._deleteNumbers(numbers);
+        await this._history.deleteOrders(numbers);
       }
       await this._credentials.delete(pendingAttachKey);
       return true;
@@ -56,13 +56,5 @@ export class GuestOrderAttach {
       return;
     }
     if (pendingFor === userId) await this.attach(userId);
-  }
-
-  private async _deleteNumbers(numbers: readonly string[]): Promise<void> {
-    const db = await this._history.db;
-    const marks = numbers.map(() => "?").join(",");
-    await db.transaction((tx) =>
-      tx.execute(`DELETE FROM ${tableName} WHERE ${columnOrderNumber} IN (${marks})`, numbers),
-    );
   }
 }

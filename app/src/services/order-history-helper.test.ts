@@ -69,6 +69,13 @@ describe("the order history on the device", () => {
     expect(await history.deleteAllOrders()).toBe(0);
   });
 
+  it("deletes only the given numbers", async () => {
+    for (const n of ["A1", "A2", "A3"]) await history.saveOrderItem(n);
+    expect(await history.deleteOrders(["A1", "A3", "ZZ"])).toBe(2);
+    expect(await history.getLocalOrders()).toEqual(["A2"]);
+    expect(await history.deleteOrders([])).toBe(0);
+  });
+
   it("keeps the numbers when the app starts again over the saved file", async () => {
     await history.saveOrderItem("A1");
     await OrderHistoryHelper.useDatabases(memorySqliteDatabases(files));

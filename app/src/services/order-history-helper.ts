@@ -79,6 +79,17 @@ export class OrderHistoryHelper {
     return numbers.length === 0 ? null : numbers;
   }
 
+  /** Removes the given numbers (those attached to an account); gives how many rows went. */
+  async deleteOrders(orderNumbers: readonly string[]): Promise<number> {
+    if (orderNumbers.length === 0) return 0;
+    const db = await this.db;
+    const marks = orderNumbers.map(() => "?").join(",");
+    return db.transaction(
+      (tx) =>
+        tx.execute(`DELETE FROM ${tableName} WHERE ${columnOrderNumber} IN (${marks})`, orderNumbers).changes,
+    );
+  }
+
   /** Removes every stored number; gives how many rows went. */
   async deleteAllOrders(): Promise<number> {
     const db = await this.db;

@@ -1,4 +1,3 @@
-import { useDialogName } from "../../components/use-dialog-name";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
 import { BackArrowIcon, ClearIcon, LockIcon } from "./account-icons";
@@ -17,10 +16,9 @@ export interface AccountDeletionDialogProps {
  */
 export function AccountDeletionDialog({ controller, close }: AccountDeletionDialogProps) {
   useWatch(controller);
-  const ref = useDialogName<HTMLDivElement>("Delete account");
   const step = controller.step;
   return (
-    <div ref={ref}>
+    <div>
       {step === 3 ? (
         <DeletedStep controller={controller} />
       ) : step === 2 ? (

@@ -1,5 +1,4 @@
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
-import { useDialogName } from "../../components/use-dialog-name";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
 import { LockIcon } from "./account-icons";
@@ -17,12 +16,11 @@ export function ChangePasswordPage({
   close: () => void;
 }) {
   useWatch(controller);
-  const ref = useDialogName<HTMLDivElement>("Change Password");
   const request = controller.changePasswordRequest;
   const form = controller.changePasswordFormKey;
   const running = controller.isRunning("changePassword");
   return (
-    <div className="account-page" ref={ref}>
+    <div className="account-page">
       <SaveActionAppBar onAction={close} />
       <main className="account-page__body">
         <h1 className="account-heading">Change Password</h1>

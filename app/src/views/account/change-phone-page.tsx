@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { OtpResendRow } from "../../components/otp-resend-row";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
-import { useDialogName } from "../../components/use-dialog-name";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
 import { LockIcon, PhoneIcon } from "./account-icons";
@@ -20,14 +19,13 @@ export function ChangePhonePage({
   close: () => void;
 }) {
   useWatch(controller);
-  const ref = useDialogName<HTMLDivElement>("Change phone");
 
   // Whichever way the page goes, no countdown or resend keeps running behind it.
   useEffect(() => () => controller.leavePhoneChangeCode(), [controller]);
 
   const atCode = controller.step === 2;
   return (
-    <div className="account-page" ref={ref}>
+    <div className="account-page">
       <SaveActionAppBar
         onAction={() => (atCode ? controller.leavePhoneChangeCode() : close())}
         actionLabel={atCode ? "Back to the phone number" : "Close"}

@@ -20,8 +20,8 @@ function settingsController(): SettingsController {
 }
 
 /** Opens a screen of the settings over this page; it closes itself with its `close`. */
-function openSubPage(name: string, render: (close: () => void) => ReactNode): void {
-  void nav.openDialog(render, { kind: "fullscreenDialog", dismissible: true, name });
+function openSubPage(name: string, label: string, render: (close: () => void) => ReactNode): void {
+  void nav.openDialog(render, { kind: "fullscreenDialog", dismissible: true, name, label });
 }
 
 /** The signed-in customer's settings: profile, password, phone, logout and account deletion. */
@@ -37,6 +37,7 @@ export function SettingsPage() {
       .openDialog((close) => <AccountDeletionDialog controller={controller} close={close} />, {
         dismissible: true,
         name: "account-deletion",
+        label: "Delete account",
       })
       .then(() => controller.deletionDialogClosed());
   };
@@ -62,7 +63,7 @@ export function SettingsPage() {
               onTap={() => {
                 if (!isOnTop()) return;
                 controller.openPasswordChange();
-                openSubPage("change-password", (close) => (
+                openSubPage("change-password", "Change Password", (close) => (
                   <ChangePasswordPage controller={controller} close={close} />
                 ));
               }}
@@ -75,7 +76,7 @@ export function SettingsPage() {
               onTap={() => {
                 if (!isOnTop()) return;
                 controller.openPhoneChange();
-                openSubPage("change-phone", (close) => (
+                openSubPage("change-phone", "Change phone", (close) => (
                   <ChangePhonePage controller={controller} close={close} />
                 ));
               }}

@@ -34,6 +34,7 @@ function openWebPage(title: string, url: string): void {
     kind: "fullscreenDialog",
     dismissible: true,
     name: "webpage",
+    label: title,
   });
 }
 

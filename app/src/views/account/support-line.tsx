@@ -12,6 +12,7 @@ export function SupportLine({ supportUrl }: { supportUrl: string }) {
       kind: "fullscreenDialog",
       dismissible: true,
       name: "support",
+      label: "Support",
     });
   return (
     <p className="account-support">

@@ -1,5 +1,4 @@
 import { CloseIcon } from "../../components/icons";
-import { useDialogName } from "../../components/use-dialog-name";
 import "./account.css";
 
 /** Only web pages open in the support frame; anything else from the back end is refused. */
@@ -14,9 +13,8 @@ export function isWebAddress(url: string): boolean {
 
 /** The store's support page in a frame under a "Support" bar whose close icon goes back. */
 export function SupportPage({ url, close }: { url: string; close: () => void }) {
-  const ref = useDialogName<HTMLDivElement>("Support");
   return (
-    <div className="support-page" ref={ref}>
+    <div className="support-page">
       <header className="support-page__bar">
         <button type="button" className="icon-button" aria-label="Close" onClick={close}>
           <CloseIcon />

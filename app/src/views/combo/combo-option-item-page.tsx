@@ -6,10 +6,8 @@ import { ItemController } from "../../controllers/item-controller";
 import { useWatch } from "../../core/hooks";
 import { Registry } from "../../core/registry";
 import type { MenuItem } from "../../models/menu-item";
-import { closingOnTap } from "../item/ghost-taps";
 import { ItemUnavailable } from "../item/item-page";
 import { ItemPager } from "../item/item-pager";
-import { useDialogName } from "../item/use-dialog-name";
 import "../item/item-page.css";
 
 interface ComboOptionItemPageProps {
@@ -24,8 +22,7 @@ interface ComboOptionItemPageProps {
  * The pick page: the item page over the selected group's products, ending with "Confirm" instead of a
  * quantity and "Add to Cart". Confirming records the pick and closes this page and the list beneath it.
  */
-export function ComboOptionItemPage({ index, close: closeDialog, closeList }: ComboOptionItemPageProps) {
-  const [close] = useState(() => closingOnTap(closeDialog));
+export function ComboOptionItemPage({ index, close, closeList }: ComboOptionItemPageProps) {
   const [controller] = useState(() => {
     try {
       return new ItemController(index, true);
@@ -34,11 +31,9 @@ export function ComboOptionItemPage({ index, close: closeDialog, closeList }: Co
       return null;
     }
   });
-  const root = useRef<HTMLDivElement>(null);
-  useDialogName(root, "Choose the options of your pick");
   if (!controller) return <ItemUnavailable close={close} />;
   return (
-    <div className="item-page" ref={root}>
+    <div className="item-page">
       <VeltoAppBar />
       <ItemPager
         controller={controller}

@@ -1,4 +1,3 @@
-import { useRef, useState } from "react";
 import { ChevronRightIcon, CloseIcon } from "../../components/icons";
 import { NetworkImage } from "../../components/network-image";
 import { VeltoAppBar } from "../../components/velto-app-bar";
@@ -9,8 +8,6 @@ import { Registry } from "../../core/registry";
 import { useRouteEntry } from "../../core/route-entry-context";
 import { ImageHelper } from "../../utils/image-helper";
 import { formatMoney } from "../../utils/money";
-import { closingOnTap } from "../item/ghost-taps";
-import { useDialogName } from "../item/use-dialog-name";
 import { ComboOptionItemPage } from "./combo-option-item-page";
 
 /** Name of the pick page's dialog entry. */
@@ -20,26 +17,23 @@ export const comboOptionItemPageName = "/combooptionitem";
  * The products of one option group of the combo, listed like the menu's rows. Tapping one opens the pick
  * page, where the customer chooses its options and confirms.
  */
-export function ComboOptionPage({ close: closeDialog }: { close: () => void }) {
-  const [close] = useState(() => closingOnTap(closeDialog));
+export function ComboOptionPage({ close }: { close: () => void }) {
   const entry = useRouteEntry();
   const controller = useWatch(Registry.find(ComboController));
   const group = controller.selectedComboOption;
   const products = controller.comboOptionItems;
-  const root = useRef<HTMLDivElement>(null);
-  useDialogName(root, group?.nameEn ?? "Choose a product");
 
   const openPick = (index: number, tap: number) => {
     // The second tap of a double tap (or one landing on the list as the pick page closes) opens nothing.
     if (tap > 1 || nav.topEntry?.key !== entry.key) return;
     void nav.openDialog(
       (closePick) => <ComboOptionItemPage index={index} close={closePick} closeList={close} />,
-      { kind: "fullscreenDialog", name: comboOptionItemPageName },
+      { kind: "fullscreenDialog", name: comboOptionItemPageName, label: "Choose the options of your pick" },
     );
   };
 
   return (
-    <div className="combo-option-page" ref={root}>
+    <div className="combo-option-page">
       <VeltoAppBar />
       <main className="combo-option-page__list">
         <h1 className="combo-option-page__heading text-headline-small">{group?.nameEn ?? ""}</h1>

@@ -10,7 +10,6 @@ import { useRouteEntry } from "../../core/route-entry-context";
 import type { SubMenu } from "../../models/sub-menu";
 import { ImageHelper } from "../../utils/image-helper";
 import { roundDouble } from "../../utils/round-double";
-import { swallowGhostTaps } from "../item/ghost-taps";
 import { ComboOptionPage } from "./combo-option-page";
 import { ComboOptionRow } from "./combo-option-row";
 import "../item/item-page.css";
@@ -30,7 +29,6 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
   const [combo] = useState<SubMenu | null>(() => controller.menuService.combos[comboIndex] ?? null);
   const goBack = () => {
     if (nav.topEntry?.key !== entry.key) return;
-    swallowGhostTaps();
     if (!nav.popIfTop(entry.key)) nav.offAllNamed("/menu");
   };
 
@@ -57,13 +55,13 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
     void nav.openDialog((close) => <ComboOptionPage close={close} />, {
       kind: "fullscreenDialog",
       name: comboOptionPageName,
+      label: controller.comboOptions[index]?.nameEn || "Choose a product",
     });
   };
 
   const addToCart = async () => {
     try {
       if ((await controller.addComboItem()) && nav.topEntry?.key === entry.key) {
-        swallowGhostTaps();
         nav.popIfTop(entry.key);
       }
     } catch (error) {

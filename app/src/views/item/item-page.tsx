@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { CloseIcon } from "../../components/icons";
 import { SnackbarHelper } from "../../components/snackbar-helper";
 import { VeltoAppBar } from "../../components/velto-app-bar";
@@ -6,10 +6,8 @@ import { ItemController } from "../../controllers/item-controller";
 import { useWatch } from "../../core/hooks";
 import type { MenuItem } from "../../models/menu-item";
 import { roundDouble } from "../../utils/round-double";
-import { closingOnTap } from "./ghost-taps";
 import { ItemPager } from "./item-pager";
 import { QuantityStepper } from "./quantity-stepper";
-import { useDialogName } from "./use-dialog-name";
 import "./item-page.css";
 
 /** A controller for the page, or null when the tapped product is no longer in the list. */
@@ -30,14 +28,11 @@ function useItemController(create: () => ItemController): ItemController | null 
  * shown one's options, quantity and price, and "Add to Cart", which closes the page once the cart has
  * the item.
  */
-export function ItemPage({ index, close: closeDialog }: { index: number; close: () => void }) {
-  const [close] = useState(() => closingOnTap(closeDialog));
+export function ItemPage({ index, close }: { index: number; close: () => void }) {
   const controller = useItemController(() => new ItemController(index, false, close));
-  const root = useRef<HTMLDivElement>(null);
-  useDialogName(root, "Product details");
   if (!controller) return <ItemUnavailable close={close} />;
   return (
-    <div className="item-page" ref={root}>
+    <div className="item-page">
       <VeltoAppBar />
       <ItemPager
         controller={controller}

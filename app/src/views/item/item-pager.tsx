@@ -60,9 +60,22 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     if (scroller) scroller.scrollLeft = offsetOf(startIndex);
   }, [offsetOf, startIndex]);
 
+  // Only the customer turns the page: a swipe, the wheel, the arrow keys or the buttons over the picture. A scroll that
+  // something else causes (the browser bringing a focused or tapped control into view) settles back.
+  const turnedByCustomer = useRef(false);
+  const markTurn = useCallback(() => {
+    turnedByCustomer.current = true;
+  }, []);
+
   const settle = useCallback(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
+    if (!turnedByCustomer.current) {
+      const home = offsetOf(currentRef.current);
+      if (Math.abs(scroller.scrollLeft - home) > 1) scroller.scrollTo({ left: home, behavior: "auto" });
+      return;
+    }
+    turnedByCustomer.current = false;
     const middle = scroller.scrollLeft + scroller.clientWidth / 2;
     let nearest = currentRef.current;
     let best = Number.POSITIVE_INFINITY;
@@ -78,7 +91,7 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     currentRef.current = nearest;
     setCurrent(nearest);
     controller.selectItem(nearest);
-  }, [controller]);
+  }, [controller, offsetOf]);
 
   const onScroll = useCallback(() => {
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
@@ -96,6 +109,7 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     (index: number) => {
       const scroller = scrollerRef.current;
       if (!scroller || index < 0 || index >= products.length) return;
+      turnedByCustomer.current = true;
       const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
       scroller.scrollTo({ left: offsetOf(index), behavior: reduced ? "auto" : "smooth" });
     },
@@ -117,6 +131,8 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
       ref={scrollerRef}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
+      onTouchMove={markTurn}
+      onWheel={markTurn}
       aria-roledescription="carousel"
       aria-label="Products"
     >

@@ -23,5 +23,6 @@ export function openItemPage(index: number): void {
   void nav.openDialog((close) => createElement(ItemPageLoader, { index, close }), {
     kind: "fullscreenDialog",
     name: itemPageName,
+    label: "Product details",
   });
 }

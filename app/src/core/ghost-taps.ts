@@ -5,7 +5,7 @@ const ghostTapMs = 400;
  * Swallows the rest of a double tap after a screen closed itself on its first tap. The second tap would
  * otherwise land on whatever the closing uncovered (a menu row, a tab, the close button of the page
  * beneath). Only taps that continue the same tap sequence (click count above 1) are swallowed, so a new
- * tap always acts. Call it when a screen closes on a tap.
+ * tap always acts. The navigator's view calls it whenever a screen leaves the stack.
  */
 export function swallowGhostTaps(ms: number = ghostTapMs): void {
   if (typeof window === "undefined") return;
@@ -17,12 +17,4 @@ export function swallowGhostTaps(ms: number = ghostTapMs): void {
   };
   window.addEventListener("click", swallow, true);
   setTimeout(() => window.removeEventListener("click", swallow, true), ms);
-}
-
-/** `close`, swallowing the taps that follow it. */
-export function closingOnTap(close: () => void): () => void {
-  return () => {
-    swallowGhostTaps();
-    close();
-  };
 }
