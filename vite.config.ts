@@ -1,5 +1,9 @@
+import { readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { extname, join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
 // so the app sees one origin just as in production.
@@ -18,10 +22,65 @@ const backEndPrefixes = [
   "/app-store",
 ];
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Files worth compressing; images and fonts are compressed already, source maps are not served. */
+const textExtensions = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt", ".wasm"]);
+/** Below this a compressed copy saves less than its own request headers. */
+const smallestWorthCompressing = 1024;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const path = join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(path) : Promise.resolve(entry.isFile() ? [path] : []);
+    }),
+  );
+  return nested.flat();
+}
+
+/**
+ * Writes `name.br` and `name.gz` beside every text file of the build, at the strongest settings, so the
+ * server picks a ready copy instead of compressing on every request. A copy that would not be smaller
+ * is left out.
+ */
+function compressedCopies(): Plugin {
+  let outDir = "";
+  return {
+    name: "orvak-compressed-copies",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const files = (await filesUnder(outDir)).filter((file) => textExtensions.has(extname(file)));
+      await Promise.all(
+        files.map(async (file) => {
+          if ((await stat(file)).size < smallestWorthCompressing) return;
+          const content = await readFile(file);
+          const [br, gz] = await Promise.all([
+            brotli(content, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+              },
+            }),
+            gzipped(content, { level: constants.Z_BEST_COMPRESSION }),
+          ]);
+          if (br.length < content.length) await writeFile(`${file}.br`, br);
+          if (gz.length < content.length) await writeFile(`${file}.gz`, gz);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   root: "app",
   publicDir: "public",
-  plugins: [react()],
+  plugins: [react(), compressedCopies()],
   build: {
     outDir: "../dist/app",
     emptyOutDir: true,

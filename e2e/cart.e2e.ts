@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { createGuestOrder } from "./guest-order";
 import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
 
 // Seeded at the default store S001 (docs/sandbox.md): Latte P102 at 5.50 and Flat White P101 at 5.00
@@ -7,56 +8,6 @@ import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon
 const latte = { productId: "P102", nameEn: "Latte", price: 5.5 };
 const espresso = { productId: "P106", nameEn: "Espresso", price: 3.5 };
 const croissant = { productId: "P203", nameEn: "Butter Croissant", price: 3.8 };
-type Product = typeof latte;
-
-/** Places an unpaid order at S001 through the store's API, as another device would; returns its number. */
-async function placeOrder(request: APIRequestContext, products: Product[]): Promise<string> {
-  const total = products.reduce((sum, p) => sum + p.price, 0);
-  const response = await request.post("/store/S001/order", {
-    data: {
-      tableNumber: -1,
-      storeId: "S001",
-      area: "1",
-      promotion: null,
-      orderType: 1,
-      payStatus: 0,
-      price: total,
-      payPrice: total,
-      remark: null,
-      count: products.length,
-      coupon: "",
-      createTime: null,
-      orderChannel: "app",
-      takeCode: null,
-      totalPrice: total,
-      userId: "S001",
-      userName: null,
-      userAddress: null,
-      userPhoneNumber: null,
-      isUnattended: false,
-      orderDetail: products.map((p) => ({
-        productId: p.productId,
-        nameCn: p.nameEn,
-        nameEn: p.nameEn,
-        price: p.price,
-        temp: 2,
-        totalPrice: p.price,
-        categoryId: null,
-        isCustomized: 0,
-        cupType: 1,
-        customizedName: null,
-        isMachine: 1,
-        status: null,
-        imgurl: null,
-        items: [],
-      })),
-      orderCombo: [],
-    },
-  });
-  const answer = await response.json();
-  expect(answer.errcode, answer.errmsg).toBe("0");
-  return answer.ordernumber as string;
-}
 
 /** Opens the cart of a placed order, as a link from another screen or device would. */
 async function openOrderCart(page: Page, orderNumber: string): Promise<void> {
@@ -130,7 +81,7 @@ test("a reopened order's cart is priced again: the second latte at half price, s
   page,
   request,
 }) => {
-  const orderNumber = await placeOrder(request, [latte, latte, espresso]);
+  const orderNumber = await createGuestOrder(request, [latte, latte, espresso]);
   await openOrderCart(page, orderNumber);
 
   const rows = cart(page).locator(".cart-row");
@@ -150,7 +101,7 @@ test("a reopened order's cart is priced again: the second latte at half price, s
 });
 
 test("an accepted coupon prices the cart, and Remove empties the field", async ({ page, request }) => {
-  await openOrderCart(page, await placeOrder(request, [espresso, croissant]));
+  await openOrderCart(page, await createGuestOrder(request, [espresso, croissant]));
   await expect(totals(page).locator(".price-text__now")).toHaveText("$7.30");
 
   await applyCode(page, "save10");
@@ -169,7 +120,7 @@ test("a refused coupon says why, and a coupon no better than the promotion is dr
   page,
   request,
 }) => {
-  await openOrderCart(page, await placeOrder(request, [latte, latte]));
+  await openOrderCart(page, await createGuestOrder(request, [latte, latte]));
   await expect(totals(page).locator(".price-text__now")).toHaveText("now $8.25");
 
   await applyCode(page, "expired");
@@ -186,7 +137,7 @@ test("a refused coupon says why, and a coupon no better than the promotion is dr
 });
 
 test("the promo-code field types in capitals and keeps the caret", async ({ page, request }) => {
-  await openOrderCart(page, await placeOrder(request, [espresso]));
+  await openOrderCart(page, await createGuestOrder(request, [espresso]));
   const field = cart(page).getByRole("textbox", { name: "Promo code" });
   await field.pressSequentially("sve10");
   await expect(field).toHaveValue("SVE10");
@@ -199,7 +150,7 @@ test("the promo-code field types in capitals and keeps the caret", async ({ page
 });
 
 test("the steppers change one unit per tap, and the last one empties the cart", async ({ page, request }) => {
-  await openOrderCart(page, await placeOrder(request, [espresso]));
+  await openOrderCart(page, await createGuestOrder(request, [espresso]));
   const add = cart(page).getByRole("button", { name: "Add one Espresso" });
   await add.click();
   await add.click();
@@ -215,7 +166,7 @@ test("the steppers change one unit per tap, and the last one empties the cart", 
 test("Checkout stops at the store's item limit, and Clear empties the cart", async ({ page, request }) => {
   await openOrderCart(
     page,
-    await placeOrder(
+    await createGuestOrder(
       request,
       Array.from({ length: 11 }, () => espresso),
     ),
@@ -232,7 +183,7 @@ test("Checkout stops at the store's item limit, and Clear empties the cart", asy
 });
 
 test("within the limit, Checkout says it is not available yet", async ({ page, request }) => {
-  await openOrderCart(page, await placeOrder(request, [espresso]));
+  await openOrderCart(page, await createGuestOrder(request, [espresso]));
   await cart(page).getByRole("button", { name: "Checkout" }).click();
   await expect(snackbar(page)).toContainText("Checkout is not available yet");
 });

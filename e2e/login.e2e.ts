@@ -1,29 +1,25 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  codeSentTo,
+  currentPage,
+  demoAccount,
+  expectNoSeriousA11yViolations,
+  openAccountTab,
+  resetSandbox,
+  submitLogin,
+  wednesdayNoon,
+} from "./support";
 
-const demoPhone = "91234567";
-const demoPassword = "orvak-demo-1";
+const demoPhone = demoAccount.phone;
+const demoPassword = demoAccount.password;
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
   await page.clock.setFixedTime(wednesdayNoon);
 });
 
-/** The code the sandbox texted to a Singapore number, read from its test-mode peek. */
-async function codeSentTo(request: APIRequestContext, phone: string): Promise<string> {
-  const response = await request.get(`/__test/otp?phone=65${phone}`);
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { code: string }).code;
-}
-
 async function openLogin(page: Page) {
-  await page.goto("/");
-  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
-  await page
-    .getByRole("button", { name: /^Me\b/ })
-    .or(page.getByRole("link", { name: /^Me\b/ }))
-    .click();
-  const login = currentPage(page);
+  const login = await openAccountTab(page);
   await expect(login).toHaveAttribute("data-route", "/myvelto");
   await expect(login.getByRole("heading", { name: "Hello!" })).toBeVisible();
   return login;
@@ -132,9 +128,7 @@ test("a forgotten password is recovered with a texted code", async ({ page, requ
   await expect(back).toHaveAttribute("data-route", "/myvelto");
   await expect(back.getByRole("heading", { name: "Hello!" })).toBeVisible();
 
-  await back.getByLabel("Phone +65").fill(demoPhone);
-  await back.getByLabel("Password", { exact: true }).fill("brand-new-pass");
-  await back.getByRole("button", { name: "Login" }).click();
+  await submitLogin(back, { phone: demoPhone, password: "brand-new-pass" });
   await expect(page.getByText("Welcome to Orvak Cafe Harbourfront!")).toBeVisible();
 });
 

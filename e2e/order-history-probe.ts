@@ -1,7 +1,7 @@
 /**
  * The app's own on-device order history (the helper and the browser's SQLite), bundled into a small page
- * served on the app's origin, so a test can put order numbers where the app keeps them, or read them,
- * before and after driving the app. Nothing in the app saves numbers without a payment yet.
+ * served on the app's origin, so a test can drive it there: put order numbers where the app keeps them, or
+ * read them, before and after driving the app. Nothing in the app saves numbers without a payment yet.
  */
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -10,21 +10,25 @@ import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "@playwright/test";
 import { build } from "vite";
 
-const prefix = "/__sign-up-order-probe/";
+const prefix = "/__order-history-probe/";
 const helperPath = fileURLToPath(new URL("../app/src/services/order-history-helper.ts", import.meta.url));
-const probeId = "\0sign-up-order-probe";
+const probeName = "order-history-probe";
+const probeId = `\0${probeName}`;
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html",
   ".js": "text/javascript",
   ".wasm": "application/wasm",
+  ".map": "application/json",
 };
 
 declare global {
   interface Window {
-    deviceOrders: {
+    /** The app's order history helper, as the probe page puts it on the window. */
+    orderHistory: {
       saveOrderItem(n: string): Promise<number>;
       getLocalOrders(): Promise<string[] | null>;
+      deleteAllOrders(): Promise<number>;
     };
   }
 }
@@ -34,19 +38,19 @@ export class OrderHistoryProbe {
 
   /** Builds the probe page once for a test file. */
   static async build(): Promise<OrderHistoryProbe> {
-    const dir = await mkdtemp(join(tmpdir(), "sign-up-order-probe-"));
+    const dir = await mkdtemp(join(tmpdir(), `${probeName}-`));
     await build({
       configFile: false,
       logLevel: "warn",
       base: prefix,
       plugins: [
         {
-          name: "sign-up-order-probe",
-          resolveId: (id) => (id === "sign-up-order-probe" ? probeId : null),
+          name: probeName,
+          resolveId: (id) => (id === probeName ? probeId : null),
           load: (id) =>
             id === probeId
               ? `import { OrderHistoryHelper } from ${JSON.stringify(helperPath)};\n` +
-                "window.deviceOrders = new OrderHistoryHelper();\n"
+                "window.orderHistory = new OrderHistoryHelper();\n"
               : null,
         },
       ],
@@ -55,7 +59,7 @@ export class OrderHistoryProbe {
         emptyOutDir: true,
         target: "es2022",
         assetsInlineLimit: 0,
-        rollupOptions: { input: "sign-up-order-probe", output: { entryFileNames: "probe.js" } },
+        rollupOptions: { input: probeName, output: { entryFileNames: "probe.js" } },
       },
     });
     return new OrderHistoryProbe(dir);
@@ -65,14 +69,14 @@ export class OrderHistoryProbe {
     await rm(this._dir, { recursive: true, force: true });
   }
 
-  /** Serves the probe under the app's origin for every page of `context`. */
+  /** Serves the probe page and its files under the app's origin for every page of `context`. */
   async serve(context: BrowserContext): Promise<void> {
     await context.route(`**${prefix}**`, async (route) => {
       const path = new URL(route.request().url()).pathname.slice(prefix.length);
       if (path === "" || path === "index.html") {
         await route.fulfill({
           contentType: "text/html",
-          body: `<!doctype html><title>Device orders</title><script type="module" src="${prefix}probe.js"></script>`,
+          body: `<!doctype html><title>Order history</title><script type="module" src="${prefix}probe.js"></script>`,
         });
         return;
       }
@@ -87,22 +91,28 @@ export class OrderHistoryProbe {
     });
   }
 
-  private async _open(page: Page): Promise<void> {
+  /** Opens the probe page in `page` (leaving the app) and waits for its helper. */
+  async open(page: Page): Promise<void> {
     await page.goto(prefix);
-    await page.waitForFunction(() => window.deviceOrders !== undefined);
+    await this.ready(page);
+  }
+
+  /** Waits until the probe page shown in `page` (after a reload, say) has put its helper on the window. */
+  async ready(page: Page): Promise<void> {
+    await page.waitForFunction(() => window.orderHistory !== undefined);
   }
 
   /** Stores order numbers where the app keeps the orders placed from this device (leaves the app). */
   async save(page: Page, numbers: string[]): Promise<void> {
-    await this._open(page);
+    await this.open(page);
     await page.evaluate(async (list) => {
-      for (const n of list) await window.deviceOrders.saveOrderItem(n);
+      for (const n of list) await window.orderHistory.saveOrderItem(n);
     }, numbers);
   }
 
   /** The order numbers the device holds, newest first; null when none (leaves the app). */
   async localOrders(page: Page): Promise<string[] | null> {
-    await this._open(page);
-    return page.evaluate(() => window.deviceOrders.getLocalOrders());
+    await this.open(page);
+    return page.evaluate(() => window.orderHistory.getLocalOrders());
   }
 }

@@ -1,93 +1,24 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { extname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { build } from "vite";
+import { OrderHistoryProbe } from "./order-history-probe";
 
-// Nothing in the app writes order numbers yet, so this test bundles the app's real order history (the
-// helper and the browser's SQLite) into a small page, serves it on the app's origin and drives it there.
-const prefix = "/__order-history-probe/";
-const helperPath = fileURLToPath(new URL("../app/src/services/order-history-helper.ts", import.meta.url));
-const probeId = "\0order-history-probe";
-let outDir = "";
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".wasm": "application/wasm",
-  ".map": "application/json",
-};
-
-declare global {
-  interface Window {
-    orderHistory: {
-      saveOrderItem(n: string): Promise<number>;
-      getLocalOrders(): Promise<string[] | null>;
-      deleteAllOrders(): Promise<number>;
-    };
-  }
-}
+// Nothing in the app writes order numbers yet, so these tests drive the app's real order history (the
+// helper and the browser's SQLite) on a small probe page served on the app's origin.
+let probe: OrderHistoryProbe;
 
 test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "order-history-probe-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    base: prefix,
-    plugins: [
-      {
-        name: "order-history-probe",
-        resolveId: (id) => (id === "order-history-probe" ? probeId : null),
-        load: (id) =>
-          id === probeId
-            ? `import { OrderHistoryHelper } from ${JSON.stringify(helperPath)};\n` +
-              "window.orderHistory = new OrderHistoryHelper();\n"
-            : null,
-      },
-    ],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      assetsInlineLimit: 0,
-      rollupOptions: { input: "order-history-probe", output: { entryFileNames: "probe.js" } },
-    },
-  });
+  probe = await OrderHistoryProbe.build();
 });
 
 test.afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await probe?.dispose();
 });
 
-/** Serves the probe page and its files under the app's origin; records every request the page makes. */
+/** Serves the probe under the app's origin; records every request the context's pages make. */
 async function serveProbe(context: BrowserContext): Promise<string[]> {
   const requested: string[] = [];
   context.on("request", (request) => requested.push(request.url()));
-  await context.route(`**${prefix}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(prefix.length);
-    if (path === "" || path === "index.html") {
-      await route.fulfill({
-        contentType: "text/html",
-        body: `<!doctype html><title>Order history</title><script type="module" src="${prefix}probe.js"></script>`,
-      });
-      return;
-    }
-    const file = resolve(outDir, path);
-    if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
-    try {
-      const body = await readFile(file);
-      await route.fulfill({ body, contentType: contentTypes[extname(file)] ?? "application/octet-stream" });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
+  await probe.serve(context);
   return requested;
-}
-
-async function openProbe(page: Page): Promise<void> {
-  await page.goto(prefix);
-  await page.waitForFunction(() => window.orderHistory !== undefined);
 }
 
 test("the order history survives a reload, with SQLite served from the app's own origin", async ({
@@ -96,7 +27,7 @@ test("the order history survives a reload, with SQLite served from the app's own
   baseURL,
 }) => {
   const requested = await serveProbe(context);
-  await openProbe(page);
+  await probe.open(page);
 
   expect(await page.evaluate(() => window.orderHistory.getLocalOrders())).toBeNull();
   const first = await page.evaluate(() => window.orderHistory.saveOrderItem("A100"));
@@ -104,7 +35,7 @@ test("the order history survives a reload, with SQLite served from the app's own
   expect(await page.evaluate(() => window.orderHistory.saveOrderItem("A100"))).toBe(first);
 
   await page.reload();
-  await page.waitForFunction(() => window.orderHistory !== undefined);
+  await probe.ready(page);
   expect(await page.evaluate(() => window.orderHistory.getLocalOrders())).toEqual(["A101", "A100"]);
 
   // The file lives in IndexedDB under its name.
@@ -127,14 +58,14 @@ test("the order history survives a reload, with SQLite served from the app's own
 
   expect(await page.evaluate(() => window.orderHistory.deleteAllOrders())).toBe(2);
   await page.reload();
-  await page.waitForFunction(() => window.orderHistory !== undefined);
+  await probe.ready(page);
   expect(await page.evaluate(() => window.orderHistory.getLocalOrders())).toBeNull();
 });
 
 test("two tabs saving at the same time keep each other's numbers", async ({ context, page }) => {
   await serveProbe(context);
   const other = await context.newPage();
-  await Promise.all([openProbe(page), openProbe(other)]);
+  await Promise.all([probe.open(page), probe.open(other)]);
   // Both tabs have read the file before either writes.
   expect(await page.evaluate(() => window.orderHistory.getLocalOrders())).toBeNull();
   expect(await other.evaluate(() => window.orderHistory.getLocalOrders())).toBeNull();

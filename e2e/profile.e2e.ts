@@ -4,6 +4,7 @@ import {
   demoAccount,
   expectNoSeriousA11yViolations,
   logInThroughApp,
+  meTab,
   resetSandbox,
 } from "./support";
 
@@ -58,7 +59,7 @@ test("edit the profile: the new name is shown on the account page", async ({ pag
 
   // The server kept it: a fresh start shows the saved name.
   await page.reload();
-  await page.getByRole("button", { name: "Me", exact: true }).click();
+  await meTab(page).click();
   await expect(page.getByTestId("account-name")).toHaveText("Mei Ling");
 });
 
@@ -81,7 +82,7 @@ test("upload a photo, which is then shown; a wrong type is refused", async ({ pa
 
   // The photo is the account's: it is there again after a fresh start.
   await page.reload();
-  await page.getByRole("button", { name: "Me", exact: true }).click();
+  await meTab(page).click();
   await expect(page.getByTestId("profile-photo").locator("img")).toHaveAttribute("src", /UploadFiles/);
   await page.screenshot({ path: "/tmp/h8-account-photo.png" });
 });

@@ -4,8 +4,11 @@ import {
   currentPage,
   demoAccount,
   expectNoSeriousA11yViolations,
+  expectSignedIn,
   logInThroughApp,
+  meTab,
   resetSandbox,
+  submitLogin,
 } from "./support";
 
 test.beforeEach(async ({ request }) => {
@@ -127,13 +130,11 @@ test("delete the account: a wrong password first, then the deletion signs the cu
   await expect(currentPage(page)).toHaveAttribute("data-route", "/myvelto");
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
   await page.reload();
-  await page.getByRole("button", { name: "Me", exact: true }).click();
+  await meTab(page).click();
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
 
   // The account is gone for good.
-  await page.getByLabel("Phone +65").fill(demoAccount.phone);
-  await page.getByLabel("Password", { exact: true }).fill(demoAccount.password);
-  await page.getByRole("button", { name: "Login" }).click();
+  await submitLogin(page, demoAccount);
   await expect(page.getByText("Incorrect phone number or password")).toBeVisible();
 });
 
@@ -176,14 +177,10 @@ test("with storage blocked the app still starts, shows the menu, and login says 
   await page.goto("/");
   await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
   await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
-  await page.getByRole("button", { name: "Me", exact: true }).click();
+  await meTab(page).click();
   await expect(page.getByText(/This browser cannot keep you signed in/)).toBeVisible();
 
   // Signing in still works for this visit.
-  await page.getByLabel("Phone +65").fill(demoAccount.phone);
-  await page.getByLabel("Password", { exact: true }).fill(demoAccount.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
-  await page.getByRole("button", { name: "Me", exact: true }).click();
-  await expect(currentPage(page).getByRole("button", { name: "Settings" })).toBeVisible();
+  await submitLogin(page, demoAccount);
+  await expectSignedIn(page);
 });

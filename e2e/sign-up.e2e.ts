@@ -1,6 +1,19 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { createGuestOrder } from "./guest-order";
 import { OrderHistoryProbe } from "./order-history-probe";
-import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
+import {
+  codeSentTo,
+  currentPage,
+  expectNoSeriousA11yViolations,
+  meTab,
+  openAccountTab,
+  resetSandbox,
+  submitLogin,
+  wednesdayNoon,
+} from "./support";
+
+/** Seeded at the default store S001 (docs/sandbox.md). */
+const flatWhite = { productId: "P101", nameEn: "Flat White", price: 5 };
 
 let probe: OrderHistoryProbe;
 
@@ -23,62 +36,6 @@ function freshPhone(): string {
   return `8${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
 }
 
-async function codeSentTo(request: APIRequestContext, phone: string): Promise<string> {
-  const response = await request.get(`/__test/otp?phone=65${phone}`);
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { code: string }).code;
-}
-
-/** A guest order placed at the default store through the sandbox's API; gives its number. */
-async function guestOrder(request: APIRequestContext): Promise<string> {
-  const line = {
-    productId: "P101",
-    nameCn: "咖啡",
-    nameEn: "Flat White",
-    price: 5.0,
-    temp: 1,
-    totalPrice: 5.0,
-    categoryId: "COFFEE",
-    isCustomized: 0,
-    cupType: 1,
-    customizedName: null,
-    isMachine: 1,
-    status: null,
-    imgurl: "products/P101.svg",
-    items: [],
-  };
-  const response = await request.post("/store/S001/order", {
-    data: {
-      tableNumber: -1,
-      storeId: "S001",
-      area: "1",
-      promotion: null,
-      orderType: 1,
-      payStatus: 0,
-      price: 5.0,
-      payPrice: 5.0,
-      remark: null,
-      count: 1,
-      coupon: "",
-      createTime: null,
-      orderChannel: "app",
-      takeCode: null,
-      totalPrice: 5.0,
-      userId: "S001",
-      userName: null,
-      userAddress: null,
-      userPhoneNumber: null,
-      isUnattended: true,
-      orderDetail: [line],
-      orderCombo: [],
-    },
-  });
-  expect(response.ok()).toBe(true);
-  const body = (await response.json()) as { ordernumber: string };
-  expect(body.ordernumber).toBeTruthy();
-  return body.ordernumber;
-}
-
 /** The numbers of the orders the back end lists under the account. */
 async function accountOrders(request: APIRequestContext, phone: string, password: string) {
   const login = await request.post("/general/useraccount/login", {
@@ -91,13 +48,8 @@ async function accountOrders(request: APIRequestContext, phone: string, password
 }
 
 async function openSignUp(page: Page) {
-  await page.goto("/");
-  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
-  await page
-    .getByRole("button", { name: /^Me\b/ })
-    .or(page.getByRole("link", { name: /^Me\b/ }))
-    .click();
-  await currentPage(page).getByRole("button", { name: "Sign up" }).click();
+  const login = await openAccountTab(page);
+  await login.getByRole("button", { name: "Sign up" }).click();
   const signUp = currentPage(page);
   await expect(signUp).toHaveAttribute("data-route", "/signup");
   await expect(signUp.getByRole("heading", { name: "Sign Up" })).toBeVisible();
@@ -118,7 +70,7 @@ test("signing up with a texted code greets the customer and moves the device's g
   page,
   request,
 }) => {
-  const orderNumber = await guestOrder(request);
+  const orderNumber = await createGuestOrder(request, [flatWhite]);
   await probe.save(page, [orderNumber]);
 
   const signUp = await openSignUp(page);
@@ -181,22 +133,12 @@ test("signing up with a texted code greets the customer and moves the device's g
   expect(await probe.localOrders(page)).toBeNull();
 
   // Log out (settings), then log in again with the new account.
-  await page.goto("/");
-  await page
-    .getByRole("button", { name: /^Me\b/ })
-    .or(page.getByRole("link", { name: /^Me\b/ }))
-    .click();
-  await currentPage(page).getByRole("button", { name: "Settings" }).click();
+  const account = await openAccountTab(page);
+  await account.getByRole("button", { name: "Settings" }).click();
   await currentPage(page).getByRole("button", { name: "Logout" }).click();
   await expect(page.getByText("See you again!")).toBeVisible();
-  await page
-    .getByRole("button", { name: /^Me\b/ })
-    .or(page.getByRole("link", { name: /^Me\b/ }))
-    .click();
-  const login = currentPage(page);
-  await login.getByLabel("Phone +65").fill(phone);
-  await login.getByLabel("Password", { exact: true }).fill(password);
-  await login.getByRole("button", { name: "Login" }).click();
+  await meTab(page).click();
+  await submitLogin(currentPage(page), { phone, password });
   await expect(page.getByText("Welcome to Orvak Cafe Harbourfront!")).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 
 /** A Wednesday at noon in the stores' time zone: every seeded store but the closed one is open. */
 export const wednesdayNoon = new Date("2026-12-16T12:00:00+08:00");
@@ -56,18 +56,42 @@ export async function codeSentTo(request: APIRequestContext, phone: string): Pro
   return ((await response.json()) as { code: string }).code;
 }
 
+/** The bottom bar's "Me" tab: the account page, or the login page when nobody is signed in. */
+export function meTab(page: Page): Locator {
+  return page.getByRole("button", { name: "Me", exact: true });
+}
+
+/** Opens the app on the menu and taps the "Me" tab; gives the page route then on top. */
+export async function openAccountTab(page: Page): Promise<Locator> {
+  await page.goto("/");
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await meTab(page).click();
+  return currentPage(page);
+}
+
+/** Fills the login form shown in `scope` with `account` and taps Login. */
+export async function submitLogin(
+  scope: Page | Locator,
+  account: { phone: string; password: string },
+): Promise<void> {
+  await scope.getByLabel("Phone +65").fill(account.phone);
+  await scope.getByLabel("Password", { exact: true }).fill(account.password);
+  await scope.getByRole("button", { name: "Login" }).click();
+}
+
+/** After a login: the app is back on the menu, and the "Me" tab now opens the signed-in account page. */
+export async function expectSignedIn(page: Page): Promise<void> {
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await meTab(page).click();
+  await expect(currentPage(page).getByRole("button", { name: "Settings" })).toBeVisible();
+}
+
 /** Opens the app and logs in on the account tab as a customer would; ends on the account page. */
 export async function logInThroughApp(
   page: Page,
   account: { phone: string; password: string },
 ): Promise<void> {
-  await page.goto("/");
-  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
-  await page.getByRole("button", { name: "Me", exact: true }).click();
-  await page.getByLabel("Phone +65").fill(account.phone);
-  await page.getByLabel("Password", { exact: true }).fill(account.password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
-  await page.getByRole("button", { name: "Me", exact: true }).click();
-  await expect(currentPage(page).getByRole("button", { name: "Settings" })).toBeVisible();
+  await openAccountTab(page);
+  await submitLogin(page, account);
+  await expectSignedIn(page);
 }

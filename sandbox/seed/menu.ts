@@ -118,7 +118,7 @@ const modifierGroups: SeedModifierGroup[] = [
     buttonType: standard,
     options: [
       { itemId: "M-BEAN-V", name: "招牌拼配", nameEn: "Velto Blend", price: 0, isDefault: true },
-      { itemId: "M-BEAN-53", name: "53号拼配", nameEn: "Blend 53", price: 0.5, isDefault: false },
+      { itemId: "M-BEAN-53", name: "53号拼配", nameEn: "Blend 53", price: 0, isDefault: false },
       {
         itemId: "M-BEAN-E",
         name: "埃塞俄比亚",

@@ -1,6 +1,7 @@
 import type { AccountLimits } from "./accounts/account-limits";
 import type { TestCodeBook } from "./accounts/test-code-book";
 import type { SandboxDatabase, SeedSettings } from "./data/data-area";
+import type { MenuDocumentCache } from "./menu-document-cache";
 
 /** What every route plugin of the sandbox shares. */
 export interface SandboxContext {
@@ -17,4 +18,6 @@ export interface SandboxContext {
   kitchen: { paceMs: number };
   /** Limits of the account and code endpoints. */
   accountLimits: AccountLimits;
+  /** Each store's encoded menu; whatever writes the menu tables invalidates it. */
+  menus: MenuDocumentCache;
 }

@@ -1,11 +1,10 @@
 import type { ItemController } from "../controllers/item-controller";
-import { useWatch } from "../core/hooks";
 import type { MenuItem } from "../models/menu-item";
 import type { Modifier } from "../models/modifier";
 import type { ModifierOption } from "../models/modifier-option";
 import { assetUrl } from "../utils/image-helper";
 import { formatMoney } from "../utils/money";
-import { handleRadioKeys, tabStopIndex } from "./modifier-radio-keys";
+import { useModifierChoice } from "./use-modifier-choice";
 import "./modifier-button-group.css";
 
 /** The blends with artwork of their own in the "Beans" group: the image when chosen and when not. */
@@ -35,40 +34,22 @@ interface ModifierStandardButtonGroupProps {
 
 /** A modifier group drawn as a two-column grid of buttons; exactly one can be chosen. */
 export function ModifierStandardButtonGroup({ group, item, controller }: ModifierStandardButtonGroupProps) {
-  useWatch(controller);
-  controller.setDefaultOption(group);
-  const chosen = controller.selectedOptions.get(group) ?? null;
-  const chosenIndex = chosen ? group.options.indexOf(chosen) : -1;
+  const { chosen, groupProps, radioProps } = useModifierChoice(group, item, controller);
   const shape = group.options.length <= 2 ? "wide" : "narrow";
-  const choose = (index: number) => {
-    const option = group.options[index];
-    if (option) controller.selectOption(group, option);
-  };
 
   return (
-    <div
-      className={`modifier-standard-group modifier-standard-group--${shape}`}
-      role="radiogroup"
-      aria-label={group.nameEn ?? "Options"}
-      data-product={item.productId ?? undefined}
-      onKeyDown={(event) => handleRadioKeys(event, group.options.length, chosenIndex, choose)}
-    >
+    <div className={`modifier-standard-group modifier-standard-group--${shape}`} {...groupProps}>
       {group.options.map((option, index) => {
         const isChosen = option === chosen;
         const kind = cellKind(group, option);
         const surcharge = surchargeText(option.price);
         return (
-          // biome-ignore lint/a11y/useSemanticElements: a styled button that acts as a radio, keyed like one
           <button
             // Options have no id of their own that is sure to be unique within a group.
             // biome-ignore lint/suspicious/noArrayIndexKey: the options keep their order for the page's life
             key={index}
-            type="button"
-            role="radio"
-            aria-checked={isChosen}
-            tabIndex={index === tabStopIndex(chosenIndex) ? 0 : -1}
+            {...radioProps(index)}
             className={`modifier-cell modifier-cell--${kind}${isChosen ? " modifier-cell--chosen" : ""}`}
-            onClick={() => controller.selectOption(group, option)}
           >
             {kind === "bean-image" ? (
               <BeanImage option={option} chosen={isChosen} surcharge={surcharge} />

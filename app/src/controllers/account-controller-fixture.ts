@@ -26,6 +26,11 @@ export function reply(statusCode: number | null, body: unknown = ""): HttpRespon
   };
 }
 
+/** The JSON body of a recorded request; null when there is none. */
+export function bodyOf(request: HttpRequest | undefined): unknown {
+  return JSON.parse(request?.body ?? "null");
+}
+
 export type Answer = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 export interface AccountFixture {
@@ -80,6 +85,13 @@ export function signedInCustomer(user: Partial<UserInfo> = {}): AccountFixture {
     answers,
     sent: (path) => requests.filter((r) => pathOf(r.url) === path),
   };
+}
+
+/** An answer held back until `release` is called, for what happens while a request runs. */
+export function heldAnswer() {
+  let release: (value: HttpResponse) => void = () => {};
+  const answer = () => new Promise<HttpResponse>((resolve) => (release = resolve));
+  return { answer, release: (value: HttpResponse) => release(value) };
 }
 
 /** The snackbar on screen now, as "title / message". */

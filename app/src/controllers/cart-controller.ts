@@ -131,45 +131,42 @@ export class CartController extends Controller {
   }
 
   /** Empties the cart, drops the coupon and forgets what the checkout form held. */
-  async clear(): Promise<void> {
-    if (this.isClearing) return;
-    this.isClearing = true;
-    this.update();
-    try {
+  clear(): Promise<void> {
+    return this._whileBusy("isClearing", async () => {
       await this.cartService.removeAllItems();
       await this.removeCouponFromCart();
       this.nameOverride = null;
       this.phoneOverride = null;
       this.checkoutFieldTexts = ["", ""];
-    } finally {
-      this.isClearing = false;
-      this.update();
-    }
+    });
   }
 
   /** Applies a typed promo code; a blank text is no code and does nothing. */
   async addCouponCode(text: string): Promise<void> {
-    if (this.isApplyingCoupon || isBlank(text)) return;
-    this.isApplyingCoupon = true;
-    this.update();
-    try {
-      await this.cartService.applyCouponFromCart(text.trim());
-    } finally {
-      this.isApplyingCoupon = false;
-      this.update();
-    }
+    if (isBlank(text)) return;
+    await this._whileBusy("isApplyingCoupon", () => this.cartService.applyCouponFromCart(text.trim()));
   }
 
   /** Drops the applied coupon. The field is emptied, so the coupon's label can never be sent as a code. */
-  async removeCouponFromCart(): Promise<void> {
-    if (this.isRemovingCoupon) return;
-    this.isRemovingCoupon = true;
-    this.update();
-    try {
+  removeCouponFromCart(): Promise<void> {
+    return this._whileBusy("isRemovingCoupon", async () => {
       await this.cartService.removeCouponFromCart();
       this._promoCodeText = "";
+    });
+  }
+
+  /** Runs `work` with `flag` raised and the page redrawn as it goes up and down; a call while it runs does nothing. */
+  private async _whileBusy(
+    flag: "isApplyingCoupon" | "isRemovingCoupon" | "isClearing",
+    work: () => Promise<unknown>,
+  ): Promise<void> {
+    if (this[flag]) return;
+    this[flag] = true;
+    this.update();
+    try {
+      await work();
     } finally {
-      this.isRemovingCoupon = false;
+      this[flag] = false;
       this.update();
     }
   }

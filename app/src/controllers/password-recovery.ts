@@ -114,10 +114,8 @@ export class PasswordRecovery {
       return;
     }
     settings.resetPasswordRequest.otpToken = sent.token;
-    settings.isOTPSending = false;
-    settings.resendOtpError = null;
     this.codeFormKey.reset();
-    settings.startResendOtpCountdown();
+    settings.startCodeStep();
     settings.step = 2;
     settings.update();
   }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { snackbarQueue } from "../components/snackbar-helper";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
-import type { HttpRequest } from "../providers/http-transport";
 import {
   type AccountFixture,
+  bodyOf,
+  heldAnswer,
   pages,
   reply,
   shownSnackbar,
@@ -21,13 +22,38 @@ function openSettings(): SettingsController {
   return Registry.put(SettingsController, () => new SettingsController());
 }
 
-const bodyOf = (request: HttpRequest | undefined) => JSON.parse(request?.body ?? "null");
+/** The deletion dialog at its confirmation step, with `password` typed. */
+function atDeletionConfirm(password: string): SettingsController {
+  const controller = openSettings();
+  controller.openDeletion();
+  controller.setDeletionPassword(password);
+  controller.proceedToDelete();
+  return controller;
+}
 
-/** A reply that waits until `release` is called. */
-function held() {
-  let release: (value: ReturnType<typeof reply>) => void = () => {};
-  const answer = () => new Promise<ReturnType<typeof reply>>((resolve) => (release = resolve));
-  return { answer, release: (value: ReturnType<typeof reply>) => release(value) };
+/**
+ * The phone change at its code step for 81234567, on fake timers. Unless the test scripted them first,
+ * the number is free and the code's token is "otp-token-1".
+ */
+async function atPhoneCodeStep(): Promise<SettingsController> {
+  vi.useFakeTimers();
+  fx.answers["useraccount/phoneunused"] ??= reply(200, "true");
+  fx.answers.otpRequest ??= reply(200, "otp-token-1");
+  const controller = openSettings();
+  controller.openPhoneChange();
+  controller.setChangePhone("81234567");
+  await controller.changePhoneOtp();
+  return controller;
+}
+
+/** The change-password form filled in with a valid old, new and repeated password. */
+function filledPasswordChange(): SettingsController {
+  const controller = openSettings();
+  controller.openPasswordChange();
+  controller.setOldPassword("orvak-demo-1");
+  controller.setNewPassword("new-secret-1");
+  controller.setRepeatPassword("new-secret-1");
+  return controller;
 }
 
 beforeEach(() => {
@@ -42,10 +68,7 @@ afterEach(() => {
 describe("account deletion", () => {
   it("signs out as soon as the server deleted the account, and the account tab then shows login", async () => {
     fx.answers["useraccount/delete"] = reply(200, "");
-    const controller = openSettings();
-    controller.openDeletion();
-    controller.setDeletionPassword("orvak-demo-1");
-    controller.proceedToDelete();
+    const controller = atDeletionConfirm("orvak-demo-1");
     expect(controller.step).toBe(2);
 
     await controller.deleteUserAccount();
@@ -70,10 +93,7 @@ describe("account deletion", () => {
     "a refused deletion (%s) goes back to the password step, emptied, and keeps the sign-in",
     async (_, answer) => {
       fx.answers["useraccount/delete"] = answer;
-      const controller = openSettings();
-      controller.openDeletion();
-      controller.setDeletionPassword("wrong-password");
-      controller.proceedToDelete();
+      const controller = atDeletionConfirm("wrong-password");
       await controller.deleteUserAccount();
       expect(controller.step).toBe(1);
       expect(controller.deletionPasswordAccepted).toBe(false);
@@ -99,12 +119,9 @@ describe("account deletion", () => {
   });
 
   it("sends one deletion however often the button is tapped", async () => {
-    const pending = held();
+    const pending = heldAnswer();
     fx.answers["useraccount/delete"] = pending.answer;
-    const controller = openSettings();
-    controller.openDeletion();
-    controller.setDeletionPassword("pw");
-    controller.proceedToDelete();
+    const controller = atDeletionConfirm("pw");
     const first = controller.deleteUserAccount();
     const second = controller.deleteUserAccount();
     expect(controller.isRunning("deleteUserAccount")).toBe(true);
@@ -116,12 +133,9 @@ describe("account deletion", () => {
   });
 
   it("signs out and opens the account tab when the dialog was closed before the deletion answered", async () => {
-    const pending = held();
+    const pending = heldAnswer();
     fx.answers["useraccount/delete"] = pending.answer;
-    const controller = openSettings();
-    controller.openDeletion();
-    controller.setDeletionPassword("pw");
-    controller.proceedToDelete();
+    const controller = atDeletionConfirm("pw");
     const deleting = controller.deleteUserAccount();
     controller.deletionDialogClosed();
     await vi.waitFor(() => expect(fx.sent("useraccount/delete")).toHaveLength(1));
@@ -161,14 +175,9 @@ describe("phone change", () => {
   );
 
   it("asks a code for an unused number, counts down, and a changed number is shown from then on", async () => {
-    vi.useFakeTimers();
-    fx.answers["useraccount/phoneunused"] = reply(200, "true");
     fx.answers.otpRequest = reply(200, '"otp-token-1" ');
     fx.answers["useraccount/changePhone"] = reply(200, "true");
-    const controller = openSettings();
-    controller.openPhoneChange();
-    controller.setChangePhone("81234567");
-    await controller.changePhoneOtp();
+    const controller = await atPhoneCodeStep();
     expect(fx.sent("otpRequest")[0]?.url).toContain("otpRequest?phone=6581234567");
     expect(controller.step).toBe(2);
     expect(controller.changePhoneRequest.otpToken).toBe('"otp-token-1" ');
@@ -201,14 +210,8 @@ describe("phone change", () => {
   });
 
   it("returns a refused code to step 1 with the number kept and the countdown stopped", async () => {
-    vi.useFakeTimers();
-    fx.answers["useraccount/phoneunused"] = reply(200, "true");
-    fx.answers.otpRequest = reply(200, "otp-token-1");
     fx.answers["useraccount/changePhone"] = reply(200, "false");
-    const controller = openSettings();
-    controller.openPhoneChange();
-    controller.setChangePhone("81234567");
-    await controller.changePhoneOtp();
+    const controller = await atPhoneCodeStep();
     controller.setChangePhoneOtp("000000");
     await controller.changePhoneSubmit();
     expect(controller.step).toBe(1);
@@ -220,17 +223,11 @@ describe("phone change", () => {
   });
 
   it("stops the countdown and drops a late resend when the code step is left", async () => {
-    vi.useFakeTimers();
-    fx.answers["useraccount/phoneunused"] = reply(200, "true");
-    fx.answers.otpRequest = reply(200, "otp-token-1");
-    const controller = openSettings();
-    controller.openPhoneChange();
-    controller.setChangePhone("81234567");
-    await controller.changePhoneOtp();
+    const controller = await atPhoneCodeStep();
     vi.advanceTimersByTime(20_000);
     expect(controller.resendOtpSecondsLeft).toBe(0);
 
-    const pending = held();
+    const pending = heldAnswer();
     fx.answers.otpRequest = pending.answer;
     const resend = controller.resendOtpToken(false);
     await vi.waitFor(() => expect(fx.sent("otpRequest")).toHaveLength(2));
@@ -243,13 +240,7 @@ describe("phone change", () => {
   });
 
   it("a resend replaces the token; a failed resend says so and keeps the old one", async () => {
-    vi.useFakeTimers();
-    fx.answers["useraccount/phoneunused"] = reply(200, "true");
-    fx.answers.otpRequest = reply(200, "otp-token-1");
-    const controller = openSettings();
-    controller.openPhoneChange();
-    controller.setChangePhone("81234567");
-    await controller.changePhoneOtp();
+    const controller = await atPhoneCodeStep();
     controller.setChangePhoneOtp("12");
 
     await controller.resendOtpToken(false);
@@ -272,13 +263,7 @@ describe("phone change", () => {
   });
 
   it("stops the countdown when the settings page closes", async () => {
-    vi.useFakeTimers();
-    fx.answers["useraccount/phoneunused"] = reply(200, "true");
-    fx.answers.otpRequest = reply(200, "otp-token-1");
-    const controller = openSettings();
-    controller.openPhoneChange();
-    controller.setChangePhone("81234567");
-    await controller.changePhoneOtp();
+    await atPhoneCodeStep();
     expect(vi.getTimerCount()).toBe(1);
     nav.back();
     expect(Registry.isRegistered(SettingsController)).toBe(false);
@@ -306,11 +291,7 @@ describe("password change", () => {
     [reply(200, "false"), "Fail / Password change failed"],
   ])("ends on the account tab with the verdict", async (answer, snackbar) => {
     fx.answers["useraccount/changePassword"] = answer;
-    const controller = openSettings();
-    controller.openPasswordChange();
-    controller.setOldPassword("orvak-demo-1");
-    controller.setNewPassword("new-secret-1");
-    controller.setRepeatPassword("new-secret-1");
+    const controller = filledPasswordChange();
     await controller.changePassword();
     expect(bodyOf(fx.sent("useraccount/changePassword")[0])).toEqual({
       loginToken: "tok-1",
@@ -326,13 +307,9 @@ describe("password change", () => {
   });
 
   it("sends one request however often Submit is tapped", async () => {
-    const pending = held();
+    const pending = heldAnswer();
     fx.answers["useraccount/changePassword"] = pending.answer;
-    const controller = openSettings();
-    controller.openPasswordChange();
-    controller.setOldPassword("orvak-demo-1");
-    controller.setNewPassword("new-secret-1");
-    controller.setRepeatPassword("new-secret-1");
+    const controller = filledPasswordChange();
     const taps = [controller.changePassword(), controller.changePassword()];
     await vi.waitFor(() => expect(fx.sent("useraccount/changePassword")).toHaveLength(1));
     pending.release(reply(200, "true"));

@@ -13,10 +13,10 @@ import { Registry } from "../core/registry";
 import { AccountDeleteRequest } from "../models/account-delete-request";
 import { AccountUpdateRequest } from "../models/account-update-request";
 import { LoginRequest } from "../models/login-request";
-import { type OtpResult, OtpService, otpFailureMessages } from "../services/otp-service";
+import { otpRequestForNewPhone } from "../services/otp-new-phone";
+import { OtpService } from "../services/otp-service";
 import { StoreInfoService } from "../services/store-info-service";
 import { UserInfoService } from "../services/user-info-service";
-import { Countdown } from "../utils/countdown";
 import { FormHandle } from "../utils/form-handle";
 import {
   codeError,
@@ -26,9 +26,7 @@ import {
   repeatPasswordError,
   validationMessages,
 } from "../utils/validators";
-
-/** Seconds before a new code may be asked for. */
-export const resendOtpSeconds = 20;
+import { OtpResend } from "./otp-resend";
 
 export type ChangePasswordField = "oldPassword" | "newPassword" | "repeatPassword";
 
@@ -57,10 +55,8 @@ export class SettingsController extends Controller {
   deletionPasswordHidden = true;
   /** False after the server refused the deletion password. */
   deletionPasswordAccepted = true;
-  /** A resend request is in flight. */
-  isOTPSending = false;
-  /** Why the last resend failed, shown in the resend row until the next code arrives. */
-  resendOtpError: string | null = null;
+  /** The resend countdown and request of whichever code step is showing (recovery or phone change). */
+  readonly resend = new OtpResend(() => this.update());
 
   readonly changePasswordFormKey = new FormHandle<ChangePasswordField>({
     oldPassword: () => oldPasswordError(this.changePasswordRequest.oldPassword),
@@ -74,9 +70,6 @@ export class SettingsController extends Controller {
     otp: () => codeError(this.changePhoneRequest.otp, validationMessages.invalidOtp),
   });
 
-  private readonly _countdown = new Countdown(() => this.update(), resendOtpSeconds);
-  /** Changes each time a code step is left, so a late resend reply is dropped. */
-  protected _codeFlow = 0;
   /** Requests in flight, so each action runs once per tap. */
   private readonly _running = new Set<string>();
   private _deletionDialogOpen = false;
@@ -97,7 +90,7 @@ export class SettingsController extends Controller {
 
   override onClose(): void {
     this._closed = true;
-    this.cancelResendOtpCountdown();
+    this.resend.stop();
   }
 
   /** True while the action `name` ("changePassword", "changePhoneOtp", …) waits for the server. */
@@ -109,17 +102,23 @@ export class SettingsController extends Controller {
 
   /** Seconds until a new code may be asked for; 0 when it may be asked for now. */
   get resendOtpSecondsLeft(): number {
-    return this._countdown.secondsLeft;
+    return this.resend.resendOtpSecondsLeft;
   }
 
-  /** Starts the 20-second wait before a resend, replacing any countdown that is running. */
-  startResendOtpCountdown(): void {
-    this._countdown.start();
-    this.update();
+  /** A resend request is in flight. */
+  get isOTPSending(): boolean {
+    return this.resend.isOTPSending;
   }
 
-  cancelResendOtpCountdown(): void {
-    this._countdown.cancel();
+  /** Why the last resend failed, shown in the resend row until the next code arrives. */
+  get resendOtpError(): string | null {
+    return this.resend.resendOtpError;
+  }
+
+  /** A code step opens with a fresh 20-second wait before a resend and no resend in flight. */
+  startCodeStep(): void {
+    this.resend.stop();
+    this.resend.startResendOtpCountdown();
   }
 
   /**
@@ -127,33 +126,14 @@ export class SettingsController extends Controller {
    * change. The code already typed stays; the new token replaces the old one.
    */
   async resendOtpToken(forExisting: boolean): Promise<void> {
-    if (this.isOTPSending || this.resendOtpSecondsLeft > 0) return;
-    this.isOTPSending = true;
-    this.resendOtpError = null;
-    this.update();
     const request = forExisting ? this.resetPasswordRequest : this.changePhoneRequest;
     const phone = request.phone ?? "";
-    const flow = this._codeFlow;
-    let result: OtpResult;
-    try {
-      result = forExisting
-        ? await this.otpService.otpRequestForExisting(phone)
-        : await this.otpService.otpRequest(phone);
-    } catch {
-      result = { ok: false, message: otpFailureMessages.unavailable };
-    }
-    // The customer went back to the number meanwhile: this code belongs to a step that is gone.
-    if (this._closed || flow !== this._codeFlow) return;
-    this.isOTPSending = false;
-    if (!result.ok) {
-      this.resendOtpError = result.message;
-      this.update();
-      return;
-    }
-    request.otpToken = result.token;
-    SnackbarHelper.successSnackbar("Success", "Code has been resent");
-    this.startResendOtpCountdown();
-    this.update();
+    await this.resend.resend(
+      () => (forExisting ? this.otpService.otpRequestForExisting(phone) : this.otpService.otpRequest(phone)),
+      (token) => {
+        request.otpToken = token;
+      },
+    );
   }
 
   // Change password
@@ -221,11 +201,8 @@ export class SettingsController extends Controller {
 
   /** Back from the code step to the number: the countdown and any resend in flight are dropped. */
   leavePhoneChangeCode(): void {
-    this._codeFlow++;
+    this.resend.stop();
     this.step = 1;
-    this.isOTPSending = false;
-    this.resendOtpError = null;
-    this.cancelResendOtpCountdown();
     this.update();
   }
 
@@ -250,32 +227,25 @@ export class SettingsController extends Controller {
     await this._once("changePhoneOtp", async () => {
       const phone = this.changePhoneRequest.phone ?? "";
       const closeLoading = showLoadingDialog({ dismissible: false });
-      let result: OtpResult | null = null;
-      try {
-        this.phoneUnused = await this.userInfoService.phoneUnused(phone);
-        if (this.phoneUnused) result = await this.otpService.otpRequest(phone);
-      } catch {
-        result = { ok: false, message: otpFailureMessages.unavailable };
-      } finally {
-        closeLoading();
-      }
+      const asked = await otpRequestForNewPhone(this.userInfoService, this.otpService, phone).finally(
+        closeLoading,
+      );
+      this.phoneUnused = asked.phoneUnused;
       if (this._closed) return;
-      if (!this.phoneUnused) {
+      if (!asked.phoneUnused) {
         this.changePhoneStep1FormKey.validate();
         this.update();
         return;
       }
-      if (!result?.ok) {
-        SnackbarHelper.errorSnackbar("Sorry", result?.message ?? otpFailureMessages.unavailable);
+      if (!asked.code.ok) {
+        SnackbarHelper.errorSnackbar("Sorry", asked.code.message);
         this.update();
         return;
       }
-      this.changePhoneRequest.otpToken = result.token;
+      this.changePhoneRequest.otpToken = asked.code.token;
       this.changePhoneRequest.otp = "";
       this.changePhoneStep2FormKey.reset();
-      this.isOTPSending = false;
-      this.resendOtpError = null;
-      this.startResendOtpCountdown();
+      this.startCodeStep();
       this.step = 2;
       this.update();
     });
@@ -404,7 +374,7 @@ export class SettingsController extends Controller {
   completeDeleteUserAccount(): void {
     if (this._closed) return;
     this._closed = true;
-    this.cancelResendOtpCountdown();
+    this.resend.stop();
     if (this.userInfoService.userInfo) void this._signOut();
     nav.offAllNamed("/myvelto");
   }

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
 import { StoreInfo } from "../models/store-info";
-import type { HttpResponse } from "../providers/http-transport";
 import type { GuestOrderAttach } from "../services/guest-order-attach";
 import { OrderInfoService } from "../services/order-info-service";
 import { StoreInfoService } from "../services/store-info-service";
 import {
   type AccountFixture,
+  bodyOf,
+  heldAnswer,
   pages,
   reply,
   shownSnackbar,
@@ -64,13 +65,6 @@ async function atCodeStep(): Promise<SignUpController> {
   await controller.next();
   expect(controller.step).toBe(2);
   return controller;
-}
-
-/** A reply held back until `release` is called. */
-function held() {
-  let release: (value: HttpResponse) => void = () => {};
-  const answer = () => new Promise<HttpResponse>((resolve) => (release = resolve));
-  return { answer, release: (value: HttpResponse) => release(value) };
 }
 
 describe("the details step", () => {
@@ -131,7 +125,7 @@ describe("the code step", () => {
   it("signs up once per tap, sends the marketing choice, attaches the guest orders and greets", async () => {
     const controller = await atCodeStep();
     controller.setOtp("123456");
-    const signUp = held();
+    const signUp = heldAnswer();
     fx.answers["useraccount/signup"] = signUp.answer;
     const first = controller.submit();
     const second = controller.submit();
@@ -139,7 +133,7 @@ describe("the code step", () => {
     await Promise.all([first, second]);
     const sent = fx.sent("useraccount/signup");
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0]?.body ?? "{}")).toMatchObject({
+    expect(bodyOf(sent[0])).toMatchObject({
       phone: "81234567",
       otp: "123456",
       otpToken: "otp-token-1",
@@ -173,7 +167,7 @@ describe("the code step", () => {
     controller.setOtp("123456");
     fx.answers["useraccount/signup"] = answer;
     await controller.submit();
-    expect(JSON.parse(fx.sent("useraccount/signup")[0]?.body ?? "{}").AcceptMarketing).toBe(true);
+    expect(bodyOf(fx.sent("useraccount/signup")[0])).toMatchObject({ AcceptMarketing: true });
     expect(fx.service.userInfo).toBeNull();
     expect(attached).toEqual([]);
     expect(pages()).toEqual(["/myvelto"]);

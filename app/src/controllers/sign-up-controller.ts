@@ -17,7 +17,8 @@ import { AccountUnavailableError } from "../services/account-reply";
 import { GuestOrderAttach } from "../services/guest-order-attach";
 import { OrderHistoryHelper } from "../services/order-history-helper";
 import { OrderInfoService } from "../services/order-info-service";
-import { type OtpResult, OtpService, otpFailureMessages } from "../services/otp-service";
+import { otpRequestForNewPhone } from "../services/otp-new-phone";
+import { OtpService } from "../services/otp-service";
 import { StoreInfoService } from "../services/store-info-service";
 import { type SignUpResult, UserInfoService } from "../services/user-info-service";
 import { FormHandle } from "../utils/form-handle";
@@ -169,29 +170,24 @@ export class SignUpController extends Controller {
     this.update();
     const phone = this.signUpRequest.phone ?? "";
     const closeLoading = showLoadingDialog({ dismissible: false });
-    let sent: OtpResult | null = null;
-    try {
-      this.signUpRequest.phoneUnused = await this.userInfoService.phoneUnused(phone);
-      if (this.signUpRequest.phoneUnused) sent = await this.otpService.otpRequest(phone);
-    } catch {
-      sent = { ok: false, message: otpFailureMessages.unavailable };
-    } finally {
-      closeLoading();
-      this._running = null;
-    }
+    const asked = await otpRequestForNewPhone(this.userInfoService, this.otpService, phone).finally(
+      closeLoading,
+    );
+    this._running = null;
+    this.signUpRequest.phoneUnused = asked.phoneUnused;
     if (this._closed) return;
-    if (this.signUpRequest.phoneUnused === false) {
+    if (!asked.phoneUnused) {
       // Shows "Phone number already in use" under the phone field.
       this.signUpInfoFormKey.validate();
-    } else if (sent?.ok) {
-      this.signUpRequest.otpToken = sent.token;
+    } else if (asked.code.ok) {
+      this.signUpRequest.otpToken = asked.code.token;
       this.signUpRequest.otp = "";
       this.signUpOtpFormKey.reset();
       this.resend.stop();
       this.resend.startResendOtpCountdown();
       this.step = 2;
     } else {
-      SnackbarHelper.errorSnackbar("Code not sent", sent?.message ?? otpFailureMessages.unavailable);
+      SnackbarHelper.errorSnackbar("Code not sent", asked.code.message);
     }
     this.update();
   }

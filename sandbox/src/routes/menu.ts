@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { preferredCoding } from "../http/accept-encoding";
 import { sendError, sendJson } from "../http/replies";
 import { storeOf } from "../http/store-of";
 import { MenuDocumentBuilder } from "../menu-document-builder";
@@ -10,7 +11,15 @@ const maxRetrieveIds = 200;
 export const menuRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async (app, { context }) => {
   const menus = new MenuDocumentBuilder(context.db);
 
-  app.get("/menu/list", async (request, reply) => sendJson(reply, menus.build(storeOf(request).store_id)));
+  // The whole menu is the largest answer and the one every start asks for: it goes out ready-encoded
+  // (and ready-compressed), so the compression plugin leaves it alone.
+  app.get("/menu/list", async (request, reply) => {
+    const menu = context.menus.get(storeOf(request).store_id);
+    const coding = preferredCoding(request.headers["accept-encoding"]);
+    reply.code(200).type("application/json; charset=utf-8").header("vary", "accept-encoding");
+    if (coding !== "identity") reply.header("content-encoding", coding);
+    return reply.send(menu.body(coding));
+  });
 
   app.get<{ Querystring: { productIds?: string } }>("/menu/retrieve", async (request, reply) => {
     const text = request.query.productIds;

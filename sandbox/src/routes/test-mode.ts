@@ -86,6 +86,7 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
 
   app.post("/reset", async (_request, reply) => {
     resetDatabase(context.db, context.seedSettings);
+    context.menus.clear();
     context.testCodes.clear();
     context.log("sandbox reset to its seeded state");
     return reply.code(204).send();

@@ -1,6 +1,6 @@
+import { BackArrowIcon, ClearIcon, LockIcon } from "../../components/icons";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
-import { BackArrowIcon, ClearIcon, LockIcon } from "./account-icons";
 import { AccountTextField } from "./account-text-field";
 import "./account.css";
 

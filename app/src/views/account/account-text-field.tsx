@@ -1,7 +1,7 @@
 import { type HTMLAttributes, type KeyboardEvent, type ReactNode, useId } from "react";
+import { EyeIcon, EyeOffIcon } from "../../components/icons";
 import { useObservable } from "../../core/hooks";
 import type { Observable } from "../../core/observable";
-import { EyeIcon, EyeOffIcon } from "./account-icons";
 
 export interface AccountTextFieldProps {
   label: string;

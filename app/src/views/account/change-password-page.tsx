@@ -1,8 +1,9 @@
+import { LockIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
-import { LockIcon } from "./account-icons";
 import { AccountTextField } from "./account-text-field";
+import { FormSubmitButton } from "./form-submit-button";
 import "./account.css";
 
 const hint = "At least 8 characters";
@@ -81,11 +82,7 @@ export function ChangePasswordPage({
             inputMode="text"
             enterKeyHint="done"
           />
-          <div className="account-form__actions">
-            <button type="submit" className="raised-button raised-button--full" disabled={running}>
-              Submit
-            </button>
-          </div>
+          <FormSubmitButton label="Submit" disabled={running} />
         </form>
       </main>
     </div>

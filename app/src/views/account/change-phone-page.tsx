@@ -1,10 +1,11 @@
 import { useEffect } from "react";
-import { OtpResendRow } from "../../components/otp-resend-row";
+import { PhoneIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
-import { LockIcon, PhoneIcon } from "./account-icons";
 import { AccountTextField } from "./account-text-field";
+import { FormSubmitButton } from "./form-submit-button";
+import { OtpCodeField } from "./otp-code-field";
 import "./account.css";
 
 /**
@@ -65,11 +66,7 @@ function NumberStep({ controller }: { controller: SettingsController }) {
         maxLength={8}
         autoFocus
       />
-      <div className="account-form__actions">
-        <button type="submit" className="raised-button raised-button--full" disabled={running}>
-          Update
-        </button>
-      </div>
+      <FormSubmitButton label="Update" disabled={running} />
     </form>
   );
 }
@@ -87,34 +84,20 @@ function CodeStep({ controller }: { controller: SettingsController }) {
       }}
     >
       <p className="account-lead">A code has been sent to your mobile number. Please enter it below</p>
-      <AccountTextField
+      <OtpCodeField
         label={`Enter OTP sent to **** ${(request.phone ?? "").slice(4)}`}
-        name="one-time-code"
-        icon={<LockIcon />}
         value={request.otp ?? ""}
         onChange={(text) => controller.setChangePhoneOtp(text)}
         error={controller.changePhoneStep2FormKey.errorOf("otp")}
-        autoComplete="one-time-code"
-        inputMode="numeric"
         enterKeyHint="done"
-        maxLength={6}
-        autoFocus
+        resend={{
+          secondsLeft: controller.resendOtpSecondsLeft,
+          isSending: controller.isOTPSending,
+          error: controller.resendOtpError,
+          onResend: () => void controller.resendOtpToken(false),
+        }}
       />
-      <OtpResendRow
-        secondsLeft={controller.resendOtpSecondsLeft}
-        isSending={controller.isOTPSending}
-        onResend={() => void controller.resendOtpToken(false)}
-      />
-      {controller.resendOtpError && (
-        <p className="account-field__message account-field__message--error" role="alert">
-          {controller.resendOtpError}
-        </p>
-      )}
-      <div className="account-form__actions">
-        <button type="submit" className="raised-button raised-button--full" disabled={running}>
-          Update
-        </button>
-      </div>
+      <FormSubmitButton label="Update" disabled={running} />
     </form>
   );
 }

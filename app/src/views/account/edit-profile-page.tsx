@@ -1,11 +1,12 @@
+import { EnvelopeIcon, PersonIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import { ProfileController } from "../../controllers/profile-controller";
 import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { useRouteEntry } from "../../core/route-entry-context";
 import { RouteHelper } from "../../route-helper";
-import { EnvelopeIcon, PersonIcon } from "./account-icons";
 import { AccountTextField } from "./account-text-field";
+import { FormSubmitButton } from "./form-submit-button";
 import "./account.css";
 
 /** The profile editor: name and e-mail; "Update" is enabled once either has been changed. */
@@ -52,15 +53,7 @@ export function EditProfilePage() {
             inputMode="email"
             enterKeyHint="done"
           />
-          <div className="account-form__actions">
-            <button
-              type="submit"
-              className="raised-button raised-button--full"
-              disabled={!controller.changed || controller.isSaving}
-            >
-              Update
-            </button>
-          </div>
+          <FormSubmitButton label="Update" disabled={!controller.changed || controller.isSaving} />
         </form>
       </main>
     </div>

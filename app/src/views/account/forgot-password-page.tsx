@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
-import { OtpResendRow } from "../../components/otp-resend-row";
+import { LockIcon, PhoneIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import { type PasswordRecovery, recoveryOf } from "../../controllers/password-recovery";
 import { SettingsController } from "../../controllers/settings-controller";
 import { useController } from "../../core/hooks";
-import { LockIcon, PhoneIcon } from "./account-icons";
 import { AccountTextField } from "./account-text-field";
+import { FormSubmitButton } from "./form-submit-button";
+import { OtpCodeField } from "./otp-code-field";
 import "./account.css";
 import "./account-entry.css";
 
@@ -68,16 +69,7 @@ function PhoneStep({ controller, recovery }: StepProps) {
         maxLength={8}
         autoFocus
       />
-      <div className="account-form__actions">
-        <button
-          type="submit"
-          className="raised-button raised-button--full"
-          aria-disabled={running || undefined}
-          aria-busy={running || undefined}
-        >
-          Submit
-        </button>
-      </div>
+      <FormSubmitButton label="Submit" busy={running} />
     </form>
   );
 }
@@ -98,24 +90,18 @@ function CodeStep({ controller, recovery }: StepProps) {
       <p className="account-lead">A code has been sent to your mobile number. Please enter it below.</p>
       {/* Lets the browser's password manager tie the new password to the account. */}
       <input type="hidden" name="username" autoComplete="username" value={request.phone ?? ""} />
-      <AccountTextField
+      <OtpCodeField
         label={`Enter code sent to ${request.phone ?? ""}`}
-        name="one-time-code"
-        icon={<LockIcon />}
         value={request.otp ?? ""}
         onChange={(text) => recovery.setOtp(text)}
         error={recovery.codeFormKey.errorOf("otp")}
-        autoComplete="one-time-code"
-        inputMode="numeric"
         enterKeyHint="next"
-        maxLength={6}
-        autoFocus
-      />
-      <OtpResendRow
-        secondsLeft={controller.resendOtpSecondsLeft}
-        isSending={controller.isOTPSending}
-        error={controller.resendOtpError}
-        onResend={() => void recovery.resendOtpToken()}
+        resend={{
+          secondsLeft: controller.resendOtpSecondsLeft,
+          isSending: controller.isOTPSending,
+          error: controller.resendOtpError,
+          onResend: () => void recovery.resendOtpToken(),
+        }}
       />
       <AccountTextField
         label="New Password"
@@ -145,16 +131,7 @@ function CodeStep({ controller, recovery }: StepProps) {
         enterKeyHint="done"
         obscure={controller.obscureRetypePassword}
       />
-      <div className="account-form__actions">
-        <button
-          type="submit"
-          className="raised-button raised-button--full"
-          aria-disabled={running || undefined}
-          aria-busy={running || undefined}
-        >
-          Submit
-        </button>
-      </div>
+      <FormSubmitButton label="Submit" busy={running} />
     </form>
   );
 }

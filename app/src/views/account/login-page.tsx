@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { BottomNavBar } from "../../components/bottom-nav-bar";
+import { LockIcon, PhoneIcon } from "../../components/icons";
 import { VeltoAppBar } from "../../components/velto-app-bar";
 import { SettingsController } from "../../controllers/settings-controller";
 import { signInOf } from "../../controllers/sign-in";
@@ -7,8 +8,8 @@ import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { platform } from "../../platform";
 import { forgotPasswordPage, signUpPage } from "../lazy/lazy-pages";
-import { LockIcon, PhoneIcon } from "./account-icons";
 import { AccountTextField } from "./account-text-field";
+import { FormSubmitButton } from "./form-submit-button";
 import { SupportLine } from "./support-line";
 import "./account.css";
 import "./account-entry.css";
@@ -87,16 +88,7 @@ export function LoginPage() {
               but you will need to log in again next time.
             </p>
           )}
-          <div className="account-form__actions">
-            <button
-              type="submit"
-              className="raised-button raised-button--full"
-              aria-disabled={signIn.isRunning || undefined}
-              aria-busy={signIn.isRunning || undefined}
-            >
-              Login
-            </button>
-          </div>
+          <FormSubmitButton label="Login" busy={signIn.isRunning} />
         </form>
         <div className="account-entry__links">
           <button

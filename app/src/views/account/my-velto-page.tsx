@@ -1,11 +1,11 @@
 import { BottomNavBar } from "../../components/bottom-nav-bar";
+import { GearIcon } from "../../components/icons";
 import { VeltoAppBar } from "../../components/velto-app-bar";
 import { ProfileController } from "../../controllers/profile-controller";
 import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { useRouteEntry } from "../../core/route-entry-context";
 import { settingsPage } from "../lazy/lazy-pages";
-import { GearIcon } from "./account-icons";
 import { ProfilePhotoButton } from "./profile-photo-button";
 import { SettingsEntryCard } from "./settings-entry-card";
 import { SupportLine } from "./support-line";

@@ -1,6 +1,6 @@
+import { AddPhotoIcon } from "../../components/icons";
 import { NetworkImage } from "../../components/network-image";
 import { profilePhotoUrl } from "../../controllers/profile-photo";
-import { AddPhotoIcon } from "./account-icons";
 import "./account.css";
 
 export interface ProfilePhotoButtonProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ChevronIcon } from "./account-icons";
+import { ChevronIcon } from "../../components/icons";
 
 export interface SettingsEntryCardProps {
   icon: ReactNode;

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { LockIcon, LoginArrowIcon, PersonIcon, PhoneIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import { ProfileController } from "../../controllers/profile-controller";
 import { SettingsController } from "../../controllers/settings-controller";
@@ -9,7 +10,6 @@ import { useRouteEntry } from "../../core/route-entry-context";
 import { RouteHelper } from "../../route-helper";
 import { editProfilePage } from "../lazy/lazy-pages";
 import { AccountDeletionDialog } from "./account-deletion-dialog";
-import { LockIcon, LoginArrowIcon, PersonIcon, PhoneIcon } from "./account-icons";
 import { ChangePasswordPage } from "./change-password-page";
 import { ChangePhonePage } from "./change-phone-page";
 import { SettingsEntryCard } from "./settings-entry-card";

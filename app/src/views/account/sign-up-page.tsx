@@ -1,12 +1,13 @@
-import { OtpResendRow } from "../../components/otp-resend-row";
+import { EnvelopeIcon, LockIcon, PersonIcon, PhoneIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import { SignUpController } from "../../controllers/sign-up-controller";
 import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { StoreInfoService } from "../../services/store-info-service";
-import { EnvelopeIcon, LockIcon, PersonIcon, PhoneIcon } from "./account-icons";
 import { AccountTextField } from "./account-text-field";
+import { FormSubmitButton } from "./form-submit-button";
+import { OtpCodeField } from "./otp-code-field";
 import { WebPageDialog } from "./web-page-dialog";
 import "./account.css";
 import "./account-entry.css";
@@ -168,16 +169,7 @@ function DetailsForm({ controller }: { controller: SignUpController }) {
           Send me {tenant} offers and updates (your contact information will be shared with {tenant}).
         </span>
       </label>
-      <div className="account-form__actions">
-        <button
-          type="submit"
-          className="raised-button raised-button--full"
-          aria-disabled={running || undefined}
-          aria-busy={running || undefined}
-        >
-          Sign Up
-        </button>
-      </div>
+      <FormSubmitButton label="Sign Up" busy={running} />
     </form>
   );
 }
@@ -196,35 +188,20 @@ function CodeForm({ controller }: { controller: SignUpController }) {
       }}
     >
       <p className="account-lead">A code has been sent to your mobile number. Please enter it below.</p>
-      <AccountTextField
+      <OtpCodeField
         label={`Enter code sent to ${request.phone ?? ""}`}
-        name="one-time-code"
-        icon={<LockIcon />}
         value={request.otp ?? ""}
         onChange={(text) => controller.setOtp(text)}
         error={controller.signUpOtpFormKey.errorOf("otp")}
-        autoComplete="one-time-code"
-        inputMode="numeric"
         enterKeyHint="done"
-        maxLength={6}
-        autoFocus
+        resend={{
+          secondsLeft: controller.resendOtpSecondsLeft,
+          isSending: controller.isOTPSending,
+          error: controller.resend.resendOtpError,
+          onResend: () => void controller.resendOtpToken(),
+        }}
       />
-      <OtpResendRow
-        secondsLeft={controller.resendOtpSecondsLeft}
-        isSending={controller.isOTPSending}
-        error={controller.resend.resendOtpError}
-        onResend={() => void controller.resendOtpToken()}
-      />
-      <div className="account-form__actions">
-        <button
-          type="submit"
-          className="raised-button raised-button--full"
-          aria-disabled={running || undefined}
-          aria-busy={running || undefined}
-        >
-          Submit
-        </button>
-      </div>
+      <FormSubmitButton label="Submit" busy={running} />
     </form>
   );
 }

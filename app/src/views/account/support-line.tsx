@@ -1,6 +1,7 @@
+import { HelpIcon } from "../../components/icons";
 import { nav } from "../../core/navigator";
-import { HelpIcon } from "./account-icons";
-import { isWebAddress, SupportPage } from "./support-page";
+import { SupportPage } from "./support-page";
+import { isWebAddress } from "./web-page-dialog";
 import "./account.css";
 
 /** "Get help from our Support Team." at the foot of the account tab; absent without a support page. */

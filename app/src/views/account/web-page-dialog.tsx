@@ -1,9 +1,26 @@
 import { CloseIcon } from "../../components/icons";
-import { isWebAddress } from "./support-page";
 import "./account-entry.css";
 
-/** A store's web page (terms, privacy policy) under a bar with its title and a close icon. */
-export function WebPageDialog({ title, url, close }: { title: string; url: string; close: () => void }) {
+/** Only web pages open in a frame; anything else from the back end is refused. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, window.location.href);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export interface WebPageDialogProps {
+  title: string;
+  url: string;
+  close: () => void;
+  /** The page may send forms (the support page's contact form); legal pages only show text. */
+  allowForms?: boolean;
+}
+
+/** A store's web page (terms, privacy policy, support) under a bar with its title and a close icon. */
+export function WebPageDialog({ title, url, close, allowForms = false }: WebPageDialogProps) {
   return (
     <div className="web-page">
       <header className="web-page__bar">
@@ -17,7 +34,7 @@ export function WebPageDialog({ title, url, close }: { title: string; url: strin
           className="web-page__frame"
           title={title}
           src={url}
-          sandbox="allow-scripts allow-same-origin allow-popups"
+          sandbox={`allow-scripts allow-same-origin${allowForms ? " allow-forms" : ""} allow-popups`}
           referrerPolicy="no-referrer"
         />
       ) : null}

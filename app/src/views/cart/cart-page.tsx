@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BottomNavBar } from "../../components/bottom-nav-bar";
+import { DeleteIcon } from "../../components/icons";
 import { LoadingDialog } from "../../components/loading-dialog";
 import { VeltoAppBar } from "../../components/velto-app-bar";
 import { CartController } from "../../controllers/cart-controller";
@@ -10,7 +11,6 @@ import { CartItem } from "../../models/cart-item";
 import { assetUrl } from "../../utils/image-helper";
 import { BottomBar } from "./bottom-bar";
 import { CartComboItemRow } from "./cart-combo-item-row";
-import { DeleteIcon } from "./cart-icons";
 import { CartItemRow } from "./cart-item-row";
 import "./cart-page.css";
 

@@ -1,6 +1,6 @@
 import { type ChangeEvent, type CompositionEvent, type FormEvent, useRef } from "react";
+import { CancelIcon } from "../../components/icons";
 import { type CartController, couponLabel } from "../../controllers/cart-controller";
-import { ClearIcon } from "./cart-icons";
 import { UpperCaseTextFormatter } from "./upper-case-text-formatter";
 
 function ButtonSpinner() {
@@ -98,7 +98,7 @@ export function PromoCodeField({ controller }: { controller: CartController }) {
               inputRef.current?.focus();
             }}
           >
-            <ClearIcon size={20} />
+            <CancelIcon size={20} />
           </button>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { MinusIcon, PlusIcon } from "./cart-icons";
+import { MinusIcon, PlusIcon } from "../../components/icons";
 
 /** The minus, count and plus of a cart line; each button is named after the line's product. */
 export function QuantityStepper({
@@ -13,24 +13,19 @@ export function QuantityStepper({
   onAdd: () => void;
 }) {
   return (
-    <fieldset className="quantity-stepper" aria-label={`Quantity of ${name}`}>
+    <fieldset className="cart-stepper" aria-label={`Quantity of ${name}`}>
       <button
         type="button"
-        className="quantity-stepper__button"
+        className="cart-stepper__button"
         aria-label={`Remove one ${name}`}
         onClick={onRemove}
       >
         <MinusIcon size={20} />
       </button>
-      <span className="quantity-stepper__count" aria-live="polite">
+      <span className="cart-stepper__count" aria-live="polite">
         {quantity}
       </span>
-      <button
-        type="button"
-        className="quantity-stepper__button"
-        aria-label={`Add one ${name}`}
-        onClick={onAdd}
-      >
+      <button type="button" className="cart-stepper__button" aria-label={`Add one ${name}`} onClick={onAdd}>
         <PlusIcon size={20} />
       </button>
     </fieldset>

@@ -1,14 +1,11 @@
-import { useRef, useState } from "react";
-import { CloseIcon } from "../../components/icons";
-import { VeltoAppBar } from "../../components/velto-app-bar";
+import { useRef } from "react";
 import { ComboController } from "../../controllers/combo-controller";
 import { ItemController } from "../../controllers/item-controller";
 import { useWatch } from "../../core/hooks";
 import { Registry } from "../../core/registry";
 import type { MenuItem } from "../../models/menu-item";
-import { ItemUnavailable } from "../item/item-page";
-import { ItemPager } from "../item/item-pager";
-import "../item/item-page.css";
+import { ItemBarActions } from "../item/item-bar-actions";
+import { ItemPagerScreen } from "../item/item-pager-screen";
 
 interface ComboOptionItemPageProps {
   /** The product's index in the selected group's products. */
@@ -23,32 +20,22 @@ interface ComboOptionItemPageProps {
  * quantity and "Add to Cart". Confirming records the pick and closes this page and the list beneath it.
  */
 export function ComboOptionItemPage({ index, close, closeList }: ComboOptionItemPageProps) {
-  const [controller] = useState(() => {
-    try {
-      return new ItemController(index, true);
-    } catch (error) {
-      console.error("The pick page could not open its product", error);
-      return null;
-    }
-  });
-  if (!controller) return <ItemUnavailable close={close} />;
   return (
-    <div className="item-page">
-      <VeltoAppBar />
-      <ItemPager
-        controller={controller}
-        startIndex={index}
-        renderBar={(item, isCurrent) => (
-          <PickBar
-            controller={controller}
-            item={item}
-            isCurrent={isCurrent}
-            close={close}
-            closeList={closeList}
-          />
-        )}
-      />
-    </div>
+    <ItemPagerScreen
+      index={index}
+      createController={() => new ItemController(index, true)}
+      pageName="pick"
+      close={close}
+      renderBar={(controller, item, isCurrent) => (
+        <PickBar
+          controller={controller}
+          item={item}
+          isCurrent={isCurrent}
+          close={close}
+          closeList={closeList}
+        />
+      )}
+    />
   );
 }
 
@@ -79,14 +66,7 @@ function PickBar({ controller, item, isCurrent, close, closeList }: PickBarProps
 
   return (
     <footer className="item-bar">
-      <div className="item-bar__actions">
-        <button type="button" className="round-button" aria-label="Close" onClick={close}>
-          <CloseIcon />
-        </button>
-        <button type="button" className="raised-button item-bar__main" disabled={!complete} onClick={confirm}>
-          Confirm
-        </button>
-      </div>
+      <ItemBarActions onClose={close} label="Confirm" disabled={!complete} onAction={confirm} />
       {!complete && isCurrent && (
         <p className="item-bar__hint text-body-small" role="status">
           Choose an option in every group to confirm.

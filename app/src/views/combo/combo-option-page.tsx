@@ -1,4 +1,4 @@
-import { ChevronRightIcon, CloseIcon } from "../../components/icons";
+import { ChevronRightIcon } from "../../components/icons";
 import { NetworkImage } from "../../components/network-image";
 import { VeltoAppBar } from "../../components/velto-app-bar";
 import { ComboController } from "../../controllers/combo-controller";
@@ -8,6 +8,7 @@ import { Registry } from "../../core/registry";
 import { useRouteEntry } from "../../core/route-entry-context";
 import { ImageHelper } from "../../utils/image-helper";
 import { formatMoney } from "../../utils/money";
+import { ItemBarActions } from "../item/item-bar-actions";
 import { ComboOptionItemPage } from "./combo-option-item-page";
 
 /** Name of the pick page's dialog entry. */
@@ -76,15 +77,8 @@ export function ComboOptionPage({ close }: { close: () => void }) {
           ))}
         </ul>
       </main>
-      <footer className="combo-bar">
-        <div className="item-bar__actions">
-          <button type="button" className="round-button" aria-label="Close" onClick={close}>
-            <CloseIcon />
-          </button>
-          <button type="button" className="raised-button item-bar__main" disabled>
-            Add to Cart
-          </button>
-        </div>
+      <footer className="item-bar combo-bar">
+        <ItemBarActions onClose={close} label="Add to Cart" disabled />
       </footer>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { CloseIcon } from "../../components/icons";
 import { NetworkImage } from "../../components/network-image";
 import { SnackbarHelper } from "../../components/snackbar-helper";
 import { VeltoAppBar } from "../../components/velto-app-bar";
@@ -10,6 +9,7 @@ import { useRouteEntry } from "../../core/route-entry-context";
 import type { SubMenu } from "../../models/sub-menu";
 import { ImageHelper } from "../../utils/image-helper";
 import { roundDouble } from "../../utils/round-double";
+import { ItemBarActions } from "../item/item-bar-actions";
 import { ComboOptionPage } from "./combo-option-page";
 import { ComboOptionRow } from "./combo-option-row";
 import "../item/item-page.css";
@@ -97,23 +97,15 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
           />
         ))}
       </main>
-      <footer className="combo-bar">
+      <footer className="item-bar combo-bar">
         <ComboPrice controller={controller} />
-        <div className="item-bar__actions">
-          <button type="button" className="round-button" aria-label="Close" onClick={goBack}>
-            <CloseIcon />
-          </button>
-          <button
-            type="button"
-            className="raised-button item-bar__main"
-            disabled={!controller.isComboOptionsComplete()}
-            aria-disabled={controller.isAdding || undefined}
-            aria-busy={controller.isAdding || undefined}
-            onClick={() => void addToCart()}
-          >
-            Add to Cart
-          </button>
-        </div>
+        <ItemBarActions
+          onClose={goBack}
+          label="Add to Cart"
+          disabled={!controller.isComboOptionsComplete()}
+          busy={controller.isAdding}
+          onAction={() => void addToCart()}
+        />
       </footer>
     </div>
   );

@@ -1,27 +1,11 @@
-import { useState } from "react";
-import { CloseIcon } from "../../components/icons";
 import { SnackbarHelper } from "../../components/snackbar-helper";
-import { VeltoAppBar } from "../../components/velto-app-bar";
 import { ItemController } from "../../controllers/item-controller";
 import { useWatch } from "../../core/hooks";
 import type { MenuItem } from "../../models/menu-item";
 import { roundDouble } from "../../utils/round-double";
-import { ItemPager } from "./item-pager";
+import { ItemBarActions } from "./item-bar-actions";
+import { ItemPagerScreen } from "./item-pager-screen";
 import { QuantityStepper } from "./quantity-stepper";
-import "./item-page.css";
-
-/** A controller for the page, or null when the tapped product is no longer in the list. */
-function useItemController(create: () => ItemController): ItemController | null {
-  const [controller] = useState(() => {
-    try {
-      return create();
-    } catch (error) {
-      console.error("The item page could not open its product", error);
-      return null;
-    }
-  });
-  return controller;
-}
 
 /**
  * The item page, a full-screen dialog over the menu: the products of the menu's list side by side, the
@@ -29,19 +13,16 @@ function useItemController(create: () => ItemController): ItemController | null 
  * the item.
  */
 export function ItemPage({ index, close }: { index: number; close: () => void }) {
-  const controller = useItemController(() => new ItemController(index, false, close));
-  if (!controller) return <ItemUnavailable close={close} />;
   return (
-    <div className="item-page">
-      <VeltoAppBar />
-      <ItemPager
-        controller={controller}
-        startIndex={index}
-        renderBar={(item, isCurrent) => (
-          <ItemBar controller={controller} item={item} isCurrent={isCurrent} close={close} />
-        )}
-      />
-    </div>
+    <ItemPagerScreen
+      index={index}
+      createController={() => new ItemController(index, false, close)}
+      pageName="item"
+      close={close}
+      renderBar={(controller, item, isCurrent) => (
+        <ItemBar controller={controller} item={item} isCurrent={isCurrent} close={close} />
+      )}
+    />
   );
 }
 
@@ -81,41 +62,18 @@ function ItemBar({ controller, item, isCurrent, close }: ItemBarProps) {
           onIncrement={() => controller.increment()}
         />
       </div>
-      <div className="item-bar__actions">
-        <button type="button" className="round-button" aria-label="Close" onClick={close}>
-          <CloseIcon />
-        </button>
-        <button
-          type="button"
-          className="raised-button item-bar__main"
-          disabled={!complete}
-          aria-disabled={controller.isAdding || undefined}
-          aria-busy={controller.isAdding || undefined}
-          onClick={() => void addToCart()}
-        >
-          Add to Cart
-        </button>
-      </div>
+      <ItemBarActions
+        onClose={close}
+        label="Add to Cart"
+        disabled={!complete}
+        busy={controller.isAdding}
+        onAction={() => void addToCart()}
+      />
       {!complete && isCurrent && (
         <p className="item-bar__hint text-body-small" role="status">
           Choose an option in every group to add this item.
         </p>
       )}
     </footer>
-  );
-}
-
-/** Shown in place of the page when the tapped product has gone from the menu in the meantime. */
-export function ItemUnavailable({ close }: { close: () => void }) {
-  return (
-    <div className="item-page">
-      <VeltoAppBar />
-      <div className="item-page__unavailable">
-        <p className="text-body-large">This item is no longer available.</p>
-        <button type="button" className="raised-button" onClick={close}>
-          Back to menu
-        </button>
-      </div>
-    </div>
   );
 }

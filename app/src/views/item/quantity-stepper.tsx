@@ -1,3 +1,5 @@
+import { MinusIcon, PlusIcon } from "../../components/icons";
+
 interface QuantityStepperProps {
   quantity: number;
   onDecrement: () => void;
@@ -16,7 +18,7 @@ export function QuantityStepper({ quantity, onDecrement, onIncrement }: Quantity
         aria-disabled={atOne}
         onClick={onDecrement}
       >
-        <MinusIcon />
+        <MinusIcon size={20} />
       </button>
       <output className="quantity-stepper__value" aria-live="polite" data-testid="quantity">
         <span className="visually-hidden">Quantity </span>
@@ -28,24 +30,8 @@ export function QuantityStepper({ quantity, onDecrement, onIncrement }: Quantity
         aria-label="Increase quantity"
         onClick={onIncrement}
       >
-        <PlusIcon />
+        <PlusIcon size={20} />
       </button>
     </div>
-  );
-}
-
-function MinusIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M5 11h14v2H5z" fill="currentColor" />
-    </svg>
-  );
-}
-
-function PlusIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor" />
-    </svg>
   );
 }

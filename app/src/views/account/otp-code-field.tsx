@@ -1,0 +1,35 @@
+import { LockIcon } from "../../components/icons";
+import { OtpResendRow, type OtpResendRowProps } from "../../components/otp-resend-row";
+import { AccountTextField } from "./account-text-field";
+
+export interface OtpCodeFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  /** "next" when more fields follow the code in the form. */
+  enterKeyHint: "next" | "done";
+  resend: OtpResendRowProps;
+}
+
+/** The six-digit code texted to the phone, focused as its step opens, with the RESEND CODE row under it. */
+export function OtpCodeField({ label, value, onChange, error, enterKeyHint, resend }: OtpCodeFieldProps) {
+  return (
+    <>
+      <AccountTextField
+        label={label}
+        name="one-time-code"
+        icon={<LockIcon />}
+        value={value}
+        onChange={onChange}
+        error={error}
+        autoComplete="one-time-code"
+        inputMode="numeric"
+        enterKeyHint={enterKeyHint}
+        maxLength={6}
+        autoFocus
+      />
+      <OtpResendRow {...resend} />
+    </>
+  );
+}

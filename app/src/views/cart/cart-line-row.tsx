@@ -1,0 +1,59 @@
+import type { ReactNode } from "react";
+import { NetworkImage } from "../../components/network-image";
+import { ImageHelper } from "../../utils/image-helper";
+import { PriceText } from "./price-text";
+import { QuantityStepper } from "./quantity-stepper";
+
+/** The image URL of a path from the menu; no path means no image (the fallback is shown). */
+function lineImageUrl(path: string | null): string {
+  return path === null || path.trim() === "" ? "" : ImageHelper.getNetworkImage(path);
+}
+
+interface CartLineRowProps {
+  name: string;
+  imagePath: string | null;
+  quantity: number;
+  onRemove: () => void;
+  onAdd: () => void;
+  /** The line's undiscounted price. */
+  fullPrice: number;
+  /** What the line costs; struck-through pricing shows only when it is below the full price. */
+  chargedPrice: number;
+  /** What the line holds, under its name: the options, or a combo's picks. */
+  children: ReactNode;
+}
+
+/** The frame of a cart line: image, name, what the line holds, the quantity buttons and the price. */
+export function CartLineRow(props: CartLineRowProps) {
+  const { name, fullPrice, chargedPrice } = props;
+  return (
+    <li className="cart-row">
+      <NetworkImage
+        className="cart-row__image"
+        src={lineImageUrl(props.imagePath)}
+        alt={name}
+        width={72}
+        height={72}
+        loading="lazy"
+        decoding="async"
+      />
+      <div className="cart-row__main">
+        <h2 className="cart-row__name">{name}</h2>
+        {props.children}
+        <div className="cart-row__foot">
+          <QuantityStepper
+            name={name}
+            quantity={props.quantity}
+            onRemove={props.onRemove}
+            onAdd={props.onAdd}
+          />
+          <PriceText
+            className="cart-row__price"
+            full={fullPrice}
+            charged={chargedPrice < fullPrice ? chargedPrice : null}
+          />
+        </div>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,66 @@
+import { type APIRequestContext, expect } from "@playwright/test";
+
+/** A product of the default store S001 as an order line names it (docs/sandbox.md). */
+export interface OrderedProduct {
+  productId: string;
+  nameEn: string;
+  price: number;
+}
+
+/**
+ * Places an unpaid guest order at S001 through the store's API, as another device would: one regular cup
+ * of each of `products`, no options, combos or codes. Fails the test when the store refuses it; gives the
+ * order's number.
+ */
+export async function createGuestOrder(
+  request: APIRequestContext,
+  products: OrderedProduct[],
+): Promise<string> {
+  const total = products.reduce((sum, p) => sum + p.price, 0);
+  const response = await request.post("/store/S001/order", {
+    data: {
+      tableNumber: -1,
+      storeId: "S001",
+      area: "1",
+      promotion: null,
+      orderType: 1,
+      payStatus: 0,
+      price: total,
+      payPrice: total,
+      remark: null,
+      count: products.length,
+      coupon: "",
+      createTime: null,
+      orderChannel: "app",
+      takeCode: null,
+      totalPrice: total,
+      userId: "S001",
+      userName: null,
+      userAddress: null,
+      userPhoneNumber: null,
+      isUnattended: false,
+      orderDetail: products.map((p) => ({
+        productId: p.productId,
+        nameCn: p.nameEn,
+        nameEn: p.nameEn,
+        price: p.price,
+        temp: 2,
+        totalPrice: p.price,
+        categoryId: null,
+        isCustomized: 0,
+        cupType: 1,
+        customizedName: null,
+        isMachine: 1,
+        status: null,
+        imgurl: null,
+        items: [],
+      })),
+      orderCombo: [],
+    },
+  });
+  expect(response.ok()).toBe(true);
+  const answer = (await response.json()) as { errcode: string; errmsg: string; ordernumber: string };
+  expect(answer.errcode, answer.errmsg).toBe("0");
+  expect(answer.ordernumber).toBeTruthy();
+  return answer.ordernumber;
+}
