@@ -1,32 +1,129 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { currentPage, resetSandbox, wednesdayNoon } from "./support";
 
-test("without a network the app opens at once on an offline notice and starts when the network is back", async ({
-  page,
-  context,
-  request,
-}) => {
-  await resetSandbox(request);
-  await page.clock.install({ time: wednesdayNoon });
-  await page.goto("/");
-  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+const keptNotice = "You're offline: this is the menu as it was at 12:00. Ordering needs a connection.";
+
+/** Waits until the first visit has left what an offline start needs: the worker, the menu, the banners. */
+async function waitUntilKeptForOffline(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open("orvak-kept-menu", 1);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        if (!db.objectStoreNames.contains("kept")) return false;
+        const kept = await new Promise((resolve) => {
+          const get = db.transaction("kept").objectStore("kept").get("last");
+          get.onsuccess = () => resolve(get.result);
+        });
+        db.close();
+        const banners = (await (await caches.open("orvak-images-v1")).keys()).filter((r) =>
+          r.url.includes("/banners/"),
+        );
+        return kept !== undefined && banners.length > 0;
+      }),
+    )
+    .toBe(true);
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await resetSandbox(request);
+  await page.clock.install({ time: wednesdayNoon });
+});
+
+test("after one online visit, an offline start opens at once on the kept menu and says ordering needs a connection", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await waitUntilKeptForOffline(page);
+
+  await context.setOffline(true);
+  const started = Date.now();
+  await page.reload();
+  await expect(page.getByText(keptNotice)).toBeVisible({ timeout: 2000 });
+  expect(Date.now() - started).toBeLessThan(2000);
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  const menu = currentPage(page).getByRole("main", { name: "Menu" });
+  await expect(menu.getByRole("button", { name: /^Latte\b/ })).toBeVisible();
+  // The banners come from the worker's copy.
+  const banner = page.locator(".top-ad img").first();
+  await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  // Adding works on the device; the price check and Checkout say they need the network, at once.
+  await menu.getByRole("button", { name: /^Latte\b/ }).click();
+  const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
+  await item.getByRole("button", { name: "Add to Cart" }).click();
+  const snackbar = page.locator(".snackbar");
+  await expect(snackbar).toContainText("Ordering needs a connection.");
+  await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
+  await currentPage(page).getByRole("button", { name: "Checkout" }).click();
+  await expect(snackbar.last()).toContainText("You're offline");
+});
+
+test("going back online switches the kept menu to live data without a reload", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await waitUntilKeptForOffline(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText(keptNotice)).toBeVisible({ timeout: 2000 });
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+
+  const liveMenu = page.waitForResponse((response) => response.url().includes("/menu/list") && response.ok());
+  await context.setOffline(false);
+  await liveMenu;
+  await expect(page.getByText(keptNotice)).toHaveCount(0);
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await expect(
+    currentPage(page)
+      .getByRole("main", { name: "Menu" })
+      .getByRole("button", { name: /^Latte\b/ }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+    true,
+  );
+
+  // Live again: Checkout goes past the offline refusal.
+  await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
+  await expect(currentPage(page)).toHaveAttribute("data-route", /^\/cart/);
+});
+
+test("a first-ever offline start says it is offline and, once it gives up, offers Try again", async ({
+  page,
+  context,
+}) => {
+  // Only the shell is kept (a visit that never loaded a menu): the worker is installed, nothing else.
+  await page.route("**/general/storelist**", (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.unroute("**/general/storelist**");
 
   await context.setOffline(true);
   await page.reload();
-  const notice = page.getByText("You're offline. We'll keep trying.");
-  await expect(notice).toBeVisible();
+  const offlineText = page.getByText("You're offline. We'll keep trying.");
+  await expect(offlineText).toBeVisible();
+  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
 
-  // However long the retries run on the page's clock, the notice stays and no dead end appears.
-  for (let i = 0; i < 24; i++) {
+  // The request core's retries (1 + 9 + 17 + 25 + 33 s) run out on the page's clock.
+  for (let i = 0; i < 20; i++) {
     await page.clock.fastForward(5_000);
     await page.waitForTimeout(20);
   }
-  await expect(notice).toBeVisible();
-  await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+  await expect(offlineText).toBeVisible();
 
+  // Back online, it starts by itself.
   await context.setOffline(false);
   await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
 });

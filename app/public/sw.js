@@ -1,8 +1,12 @@
-// Offline shell: keeps the app's own files (index.html and the built assets) so that the app opens
-// without a network and can say so, instead of the browser's error page. Back-end calls are never
-// cached: they always go to the network.
-const CACHE = "orvak-shell-v1";
+// Offline shell: keeps the app's own files (index.html and the built assets) and the images the menu
+// shows, so that the app opens without a network (on the kept menu, or saying it is offline) instead of
+// the browser's error page, and a later visit loads nothing but the back end's answers. Back-end calls
+// are never cached here: the app keeps the last menu itself.
+const CACHE = "orvak-shell-v2";
+const IMAGES = "orvak-images-v1";
 const SHELL = "/";
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MAX_IMAGES = 300;
 
 async function precacheShell() {
   const cache = await caches.open(CACHE);
@@ -16,6 +20,19 @@ async function precacheShell() {
     const css = await fetch(sheet).then((r) => (r.ok ? r.text() : ""));
     for (const m of css.matchAll(/url\((\/assets\/[^)"']+)\)/g)) files.add(m[1]);
   }
+  // The pages loaded on demand (and the files they share), named by the scripts: offline, the kept menu
+  // still opens its items and the cart. The database engine's binary is left out: it is large, and
+  // only the order history needs it.
+  const scripts = [...files].filter((file) => file.endsWith(".js"));
+  for (let i = 0; i < scripts.length; i++) {
+    const code = await fetch(scripts[i]).then((r) => (r.ok ? r.text() : ""));
+    for (const m of code.matchAll(/["'`](?:\.\/|\/?assets\/)([\w.-]+\.(?:js|css))["'`]/g)) {
+      const file = `/assets/${m[1]}`;
+      if (files.has(file)) continue;
+      files.add(file);
+      if (file.endsWith(".js")) scripts.push(file);
+    }
+  }
   // What the start-up failure screen shows.
   files.add("/assets/logo-appbar.png");
   files.add("/assets/noorder.png");
@@ -27,34 +44,64 @@ self.addEventListener("install", (event) => {
 });
 
 self.addEventListener("activate", (event) => {
+  const kept = new Set([CACHE, IMAGES]);
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))))
+      .then((keys) => Promise.all(keys.filter((key) => !kept.has(key)).map((key) => caches.delete(key))))
       .then(() => self.clients.claim()),
   );
 });
 
-async function networkFirstPage(request) {
-  try {
-    const response = await fetch(request);
-    if (response.ok) (await caches.open(CACHE)).put(SHELL, response.clone());
-    return response;
-  } catch {
-    return (await caches.match(SHELL)) ?? Response.error();
-  }
+// Built files carry a content hash in their name: a kept copy is never out of date.
+function isHashed(pathname) {
+  return /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(pathname);
 }
 
-// Kept files answer at once and are refreshed in the background, so changed artwork shows on the next start.
-async function cachedThenRefreshed(event) {
-  const cache = await caches.open(CACHE);
-  const cached = await cache.match(event.request);
-  const refresh = fetch(event.request).then((response) => {
-    if (response.ok) cache.put(event.request, response.clone());
+function isStale(response) {
+  const date = Date.parse(response.headers.get("date") ?? "");
+  return !Number.isFinite(date) || Date.now() - date > DAY_MS;
+}
+
+async function trim(cache, max) {
+  const keys = await cache.keys();
+  // Oldest first: the Cache API keeps insertion order.
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - max)).map((key) => cache.delete(key)));
+}
+
+async function fetchAndKeep(request, cacheName, max) {
+  const response = await fetch(request);
+  if (response.ok) {
+    const cache = await caches.open(cacheName);
+    await cache.put(request, response.clone());
+    if (max) await trim(cache, max);
+  }
+  return response;
+}
+
+// The page: the kept shell at once, refreshed in the background so a new release shows on the next
+// start; the network only when nothing is kept yet.
+async function shellPage(event) {
+  const cached = await caches.match(SHELL, { cacheName: CACHE });
+  const refresh = fetch(event.request).then(async (response) => {
+    if (response.ok && (response.headers.get("content-type") ?? "").includes("text/html")) {
+      await (await caches.open(CACHE)).put(SHELL, response.clone());
+    }
     return response;
   });
-  if (!cached) return refresh;
+  if (!cached) return refresh.catch(() => Response.error());
   event.waitUntil(refresh.catch(() => undefined));
+  return cached;
+}
+
+// Kept files answer at once. Hashed ones never change; the others (artwork, banners, product images)
+// are fetched again in the background once their copy is a day old.
+async function cachedFirst(event, cacheName, max) {
+  const cached = await caches.match(event.request, { cacheName });
+  if (!cached) return fetchAndKeep(event.request, cacheName, max);
+  if (!isHashed(new URL(event.request.url).pathname) && isStale(cached)) {
+    event.waitUntil(fetchAndKeep(event.request, cacheName, max).catch(() => undefined));
+  }
   return cached;
 }
 
@@ -62,6 +109,29 @@ self.addEventListener("fetch", (event) => {
   const { request } = event;
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
-  if (request.mode === "navigate") event.respondWith(networkFirstPage(request));
-  else if (url.pathname.startsWith("/assets/")) event.respondWith(cachedThenRefreshed(event));
+  if (request.mode === "navigate") event.respondWith(shellPage(event));
+  else if (url.pathname.startsWith("/assets/")) event.respondWith(cachedFirst(event, CACHE, 0));
+  else if (url.pathname.startsWith("/cdn/") || url.pathname.startsWith("/VeltoCMS/cms/UploadFiles/")) {
+    event.respondWith(cachedFirst(event, IMAGES, MAX_IMAGES));
+  }
+});
+
+// The app names the images of the menu it has just kept; those already kept are left alone.
+self.addEventListener("message", (event) => {
+  const data = event.data;
+  if (event.origin !== self.location.origin || data?.type !== "keep-images" || !Array.isArray(data.urls))
+    return;
+  const urls = data.urls
+    .filter((url) => typeof url === "string")
+    .map((url) => new URL(url, self.location.origin))
+    .filter((url) => url.origin === self.location.origin)
+    .slice(0, MAX_IMAGES);
+  event.waitUntil(
+    caches.open(IMAGES).then(async (cache) => {
+      for (const url of urls) {
+        if (await cache.match(url)) continue;
+        await fetchAndKeep(new Request(url), IMAGES, MAX_IMAGES).catch(() => undefined);
+      }
+    }),
+  );
 });

@@ -4,10 +4,17 @@ import { StoreClosedDialog } from "./components/store-closed-dialog";
 import { deepLinkFromLocation, nav } from "./core/navigator";
 import { NavigatorView } from "./core/navigator-view";
 import { routes } from "./routes";
-import { startApp, startupFailedMessage, storeClosedCheckDelayMs, storeIsClosed } from "./startup";
+import {
+  startApp,
+  startOnKeptMenu,
+  startupFailedMessage,
+  storeClosedCheckDelayMs,
+  storeIsClosed,
+} from "./startup";
+import { storeListFirstAttempt } from "./startup-request";
 import { StartupRunner } from "./startup-runner";
 import { StartupErrorPage } from "./views/startup-error-page";
-import { StartupSplash } from "./views/startup-splash";
+import { offlineStartupNotice, StartupSplash } from "./views/startup-splash";
 
 function watchConnectivity(listener: () => void): () => void {
   window.addEventListener("online", listener);
@@ -27,6 +34,8 @@ let runner: StartupRunner | null = null;
 export function appStartup(): StartupRunner {
   runner ??= new StartupRunner({
     start: startApp,
+    startKept: startOnKeptMenu,
+    firstRequestUnreachable: () => storeListFirstAttempt().then((response) => response.statusCode === null),
     isOnline: () => navigator.onLine !== false,
     watchConnectivity,
     logFailure: (error) => console.error("Start-up failed:", error),
@@ -47,9 +56,16 @@ export function App() {
 
   if (state.kind === "starting") return <StartupSplash offline={state.offline} />;
   if (state.kind === "failed") {
-    return <StartupErrorPage message={startupFailedMessage} onRetry={() => startup.retry()} />;
+    return (
+      <StartupErrorPage
+        message={startupFailedMessage}
+        notice={state.offline ? offlineStartupNotice : undefined}
+        onRetry={() => startup.retry()}
+      />
+    );
   }
-  return <Shell initialRoute={state.initialRoute} />;
+  // A new shell run (live data replacing the kept menu) builds the shell afresh on the new services.
+  return <Shell key={startup.shellRun} initialRoute={state.initialRoute} />;
 }
 
 function Shell({ initialRoute }: { initialRoute: string }) {

@@ -1,7 +1,10 @@
 /**
- * Creates the app-lifetime services in their fixed order, registers them and loads what the first screen
- * needs: the store directory and selection, then store information, the menu and the saved sign-in
- * together.
+ * Creates the app-lifetime services in their fixed order and loads what the first screen needs: the
+ * store directory and selection, then store information, the menu and the saved sign-in together.
+ *
+ * Loading and registering are two steps. `loadServices` only talks to the network and builds
+ * the services; nothing is registered until everything has loaded. A start-up running behind the kept
+ * menu (offline) therefore leaves the screen's services alone until it can replace them all at once.
  */
 import { settings } from "./config";
 import { Registry } from "./core/registry";
@@ -10,6 +13,7 @@ import type { KeyValueBox } from "./platform/key-value-box";
 import { MenuInfoProvider } from "./providers/menu-info-provider";
 import { OrderInfoProvider } from "./providers/order-info-provider";
 import { OtpProvider } from "./providers/otp-provider";
+import type { ProviderOptions } from "./providers/provider-base";
 import { StoreInfoProvider } from "./providers/store-info-provider";
 import { StoreListProvider } from "./providers/store-list-provider";
 import { UserInfoProvider } from "./providers/user-info-provider";
@@ -29,37 +33,65 @@ export interface StartupDependencies {
   credentials: CredentialStore;
   /** False once a newer start-up has begun; this one then stops at its next step. */
   attempt?: StartupAttempt;
+  /**
+   * How the store list, store information, banners and menu are fetched (by default the network):
+   * start-up records their answers to keep them, and offline the kept copy answers them.
+   */
+  menuRequests?: Pick<ProviderOptions, "transport" | "sleep" | "onResponse">;
+  /** Offline on the kept menu: the saved sign-in is not checked, and nothing else is asked of the network. */
+  offline?: boolean;
 }
 
-export async function initServices({ box, credentials, attempt }: StartupDependencies): Promise<void> {
+/** The services of one start-up, loaded and not yet registered. */
+export interface LoadedServices {
+  meta: StoreMetaService;
+  list: StoreListService;
+  storeInfo: StoreInfoService;
+  menu: MenuInfoService;
+  user: UserInfoService;
+  credentials: CredentialStore;
+  offline: boolean;
+}
+
+/** Everything the first screen needs, from the network (or the kept copy); registers nothing. */
+export async function loadServices({
+  box,
+  credentials,
+  attempt,
+  menuRequests = {},
+  offline = false,
+}: StartupDependencies): Promise<LoadedServices> {
   const general = settings.generalBaseUrl;
-  Registry.put(OtpService, () => new OtpService(new OtpProvider(general)));
+  const meta = new StoreMetaService(box);
+  meta.init();
+  const storeMeta = () => meta.storeMeta;
 
-  const metaService = Registry.put(StoreMetaService, () => new StoreMetaService(box));
-  metaService.init();
-
-  const listService = Registry.put(
-    StoreListService,
-    () => new StoreListService(new StoreListProvider(general), []),
-  );
-  await listService.init();
+  const list = new StoreListService(new StoreListProvider(general, menuRequests), []);
+  await list.init();
   throwIfSuperseded(attempt);
-  selectStore(metaService, listService);
+  selectStore(meta, list);
 
-  const storeInfoService = Registry.put(
-    StoreInfoService,
-    () => new StoreInfoService(new StoreInfoProvider(general)),
-  );
-  const menuService = Registry.put(MenuInfoService, () => new MenuInfoService(new MenuInfoProvider(general)));
-  const userService = Registry.put(
-    UserInfoService,
-    () => new UserInfoService(new UserInfoProvider(general), credentials),
-  );
-  Registry.put(OrderInfoService, () => new OrderInfoService(new OrderInfoProvider(general)));
+  const storeInfo = new StoreInfoService(new StoreInfoProvider(general, { ...menuRequests, storeMeta }));
+  const menu = new MenuInfoService(new MenuInfoProvider(general, { ...menuRequests, storeMeta }));
+  const user = new UserInfoService(new UserInfoProvider(general), credentials);
 
   // All three finish before start-up is judged, so none is left running into a retry.
-  await settleAll([storeInfoService.init(), menuService.init(), userService.init()]);
+  await settleAll([storeInfo.init(), menu.init(), offline ? Promise.resolve() : user.init()]);
   throwIfSuperseded(attempt);
+  return { meta, list, storeInfo, menu, user, credentials, offline };
+}
+
+/** Registers loaded services in their fixed order, replacing whatever was registered, and starts the cart. */
+export function registerServices(loaded: LoadedServices): void {
+  const general = settings.generalBaseUrl;
+  Registry.reset();
+  Registry.put(OtpService, () => new OtpService(new OtpProvider(general)));
+  Registry.put(StoreMetaService, () => loaded.meta);
+  Registry.put(StoreListService, () => loaded.list);
+  Registry.put(StoreInfoService, () => loaded.storeInfo);
+  Registry.put(MenuInfoService, () => loaded.menu);
+  Registry.put(UserInfoService, () => loaded.user);
+  Registry.put(OrderInfoService, () => new OrderInfoService(new OrderInfoProvider(general)));
 
   // The cart (and the promotion service it registers) comes after the menu. Its promotion products load
   // in the background: the first screen does not wait, and a failure is retried by the first pricing.
@@ -68,10 +100,14 @@ export async function initServices({ box, credentials, attempt }: StartupDepende
 
   // An attach of guest orders that failed at sign-up is finished after the saved sign-in, in the
   // background; its code (and SQLite) load only when someone is signed in.
-  const userId = userService.userInfo?.userId ?? null;
+  const userId = loaded.user.userInfo?.userId ?? null;
   if (userId) {
     void import("./services/guest-order-attach-retry").then((m) =>
-      m.retryGuestOrderAttach(userId, credentials),
+      m.retryGuestOrderAttach(userId, loaded.credentials),
     );
   }
+}
+
+export async function initServices(dependencies: StartupDependencies): Promise<void> {
+  registerServices(await loadServices(dependencies));
 }

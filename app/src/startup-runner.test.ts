@@ -9,8 +9,9 @@ interface PendingStart {
 }
 
 /** A runner over a start-up whose attempts the test finishes by hand, and a switchable connection. */
-function harness({ online = true } = {}) {
+function harness({ online = true, kept = null as string | null, unreachable = false } = {}) {
   const starts: PendingStart[] = [];
+  const keptStarts: StartupAttempt[] = [];
   let isOnline = online;
   let notify = () => {};
   const logFailure = vi.fn();
@@ -19,6 +20,11 @@ function harness({ online = true } = {}) {
       new Promise<string>((resolve, reject) => {
         starts.push({ attempt, resolve, reject });
       }),
+    startKept: async (attempt) => {
+      keptStarts.push(attempt);
+      return kept;
+    },
+    firstRequestUnreachable: async () => unreachable,
     isOnline: () => isOnline,
     watchConnectivity: (listener) => {
       notify = listener;
@@ -33,7 +39,7 @@ function harness({ online = true } = {}) {
     isOnline = value;
     notify();
   };
-  return { runner, starts, setOnline, logFailure };
+  return { runner, starts, keptStarts, setOnline, logFailure };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -48,7 +54,7 @@ describe("StartupRunner", () => {
     expect(runner.state).toEqual({ kind: "starting", offline: false });
     starts[0]?.resolve("/menu");
     await settle();
-    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu" });
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: false });
   });
 
   it("fails to Try again with the detail logged, and Try again starts afresh", async () => {
@@ -57,14 +63,14 @@ describe("StartupRunner", () => {
     const detail = new Error('Store information: "cartNum" must be an integer');
     starts[0]?.reject(detail);
     await settle();
-    expect(runner.state).toEqual({ kind: "failed" });
+    expect(runner.state).toEqual({ kind: "failed", offline: false });
     expect(logFailure).toHaveBeenCalledWith(detail);
 
     runner.retry();
     expect(starts).toHaveLength(2);
     starts[1]?.resolve("/checkupdate");
     await settle();
-    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/checkupdate" });
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/checkupdate", kept: false });
   });
 
   it("ignores whatever an earlier attempt finishes after Try again", async () => {
@@ -86,21 +92,72 @@ describe("StartupRunner", () => {
 
     starts[2]?.resolve("/menu");
     await settle();
-    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu" });
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: false });
   });
 
-  it("says at once that it is offline and keeps trying instead of giving up", async () => {
-    const { runner, starts } = harness({ online: false });
+  it("says at once that it is offline, and once start-up gives up offers Try again with that notice", async () => {
+    const { runner, starts, setOnline } = harness({ online: false, unreachable: true });
     runner.run();
+    expect(runner.state).toEqual({ kind: "starting", offline: true });
+    await settle();
+    // No menu is kept: the splash stays until the request core gives up.
     expect(runner.state).toEqual({ kind: "starting", offline: true });
 
     starts[0]?.reject(new Error("network"));
     await settle();
-    expect(runner.state).toEqual({ kind: "starting", offline: true });
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(starts).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
+    expect(runner.state).toEqual({ kind: "failed", offline: true });
+
+    // Back online, it tries again by itself.
+    setOnline(true);
     expect(starts).toHaveLength(2);
+    expect(runner.state).toEqual({ kind: "starting", offline: false });
+  });
+
+  it("opens on the kept menu when the first request finds no network, and switches to live data behind it", async () => {
+    const { runner, starts, keptStarts } = harness({ online: false, kept: "/menu", unreachable: true });
+    runner.run();
+    await settle();
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: true });
+    const keptRun = runner.shellRun;
+    expect(keptStarts).toHaveLength(1);
+
+    // The live attempt gives up: the kept menu stays, and a new live attempt follows a while later.
+    starts[0]?.reject(new Error("network"));
+    await settle();
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: true });
+    expect(starts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(starts).toHaveLength(2);
+    expect(keptStarts).toHaveLength(1);
+
+    starts[1]?.resolve("/menu");
+    await settle();
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: false });
+    expect(runner.shellRun).toBe(keptRun + 1);
+  });
+
+  it("starts a live attempt at once when the connection returns behind the kept menu", async () => {
+    const { runner, starts, setOnline } = harness({ online: false, kept: "/menu", unreachable: true });
+    runner.run();
+    await settle();
+    setOnline(true);
+    expect(starts).toHaveLength(2);
+    expect(starts[0]?.attempt()).toBe(false);
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: true });
+  });
+
+  it("never opens the kept menu while the network answers, nor over a live start that won", async () => {
+    const reachable = harness({ kept: "/menu", unreachable: false });
+    reachable.runner.run();
+    await settle();
+    expect(reachable.keptStarts).toHaveLength(0);
+
+    const { runner, starts, keptStarts } = harness({ kept: "/menu", unreachable: true });
+    runner.run();
+    starts[0]?.resolve("/checkupdate");
+    await settle();
+    expect(keptStarts[0]?.()).toBe(false);
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/checkupdate", kept: false });
   });
 
   it("starts afresh the moment the connection returns, dropping the attempt stuck in its back-off", async () => {
@@ -115,7 +172,7 @@ describe("StartupRunner", () => {
     starts[0]?.reject(new Error("network"));
     starts[1]?.resolve("/menu");
     await settle();
-    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu" });
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: false });
   });
 
   it("treats a stopped stale attempt as no failure", async () => {

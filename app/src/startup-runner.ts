@@ -1,25 +1,40 @@
 import { type StartupAttempt, StartupAttempts, StartupSupersededError } from "./startup-attempts";
 
 export type StartupState =
-  { kind: "starting"; offline: boolean } | { kind: "failed" } | { kind: "ready"; initialRoute: string };
+  | { kind: "starting"; offline: boolean }
+  | { kind: "failed"; offline: boolean }
+  /** `kept`: the shell runs on the kept menu while live start-up keeps trying behind it. */
+  | { kind: "ready"; initialRoute: string; kept: boolean };
 
 export interface StartupRunnerOptions {
-  /** One start-up attempt; resolves with the first route. */
+  /** One live start-up attempt; resolves with the first route. */
   start: (attempt: StartupAttempt) => Promise<string>;
+  /**
+   * Opens the shell on the kept menu; resolves with the first route, or null when no menu is kept.
+   * Without it, a start without a network waits for the network.
+   */
+  startKept?: (attempt: StartupAttempt) => Promise<string | null>;
+  /**
+   * Called just before each live attempt that is not already behind the kept menu; resolves true when
+   * that attempt's first request found no network, which is when the kept menu opens.
+   */
+  firstRequestUnreachable?: () => Promise<boolean>;
   isOnline: () => boolean;
   /** Calls `listener` whenever the browser goes online or offline; returns the unsubscribe. */
   watchConnectivity: (listener: () => void) => () => void;
   /** Where the details of a failure go (the console); customers only see a plain sentence. */
   logFailure: (error: unknown) => void;
-  /** Pause before trying again after an attempt failed while offline. */
+  /** Pause before trying again after a live attempt behind the kept menu gave up. */
   offlineRetryMs?: number;
 }
 
 /**
  * Runs start-up and says what the first screen shows: the splash while it runs ("You're offline. We'll
- * keep trying." while the browser is offline), "Try again" after a failure, or the shell. While offline
- * it keeps trying by itself, and it starts afresh the moment the connection returns instead of waiting
- * out the request core's back-off. An attempt that a newer one replaced never changes the state.
+ * keep trying." while the browser is offline), "Try again" after a failure, or the shell. When the first
+ * request finds no network and a menu is kept, the shell opens on that menu at once and live start-up
+ * keeps trying behind it; when it succeeds the shell starts again on live data (`shellRun` changes).
+ * The moment the connection returns, a new attempt starts instead of waiting out the request core's
+ * back-off. An attempt that a newer one replaced never changes the state.
  */
 export class StartupRunner {
   private _state: StartupState = { kind: "starting", offline: false };
@@ -27,11 +42,17 @@ export class StartupRunner {
   private readonly _attempts = new StartupAttempts();
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _unwatch: (() => void) | null = null;
+  private _shellRun = 0;
 
   constructor(private readonly _options: StartupRunnerOptions) {}
 
   get state(): StartupState {
     return this._state;
+  }
+
+  /** Counts the shells started; a new value means the shell must be built afresh (new services). */
+  get shellRun(): number {
+    return this._shellRun;
   }
 
   subscribe(listener: () => void): () => void {
@@ -60,37 +81,72 @@ export class StartupRunner {
     this._attempts.begin();
   }
 
+  private get _onKeptMenu(): boolean {
+    return this._state.kind === "ready" && this._state.kept;
+  }
+
   private _begin(): void {
     this._clearRetryTimer();
     const attempt = this._attempts.begin();
-    this._set({ kind: "starting", offline: !this._options.isOnline() });
+    const behindKept = this._onKeptMenu;
+    if (!behindKept) this._set({ kind: "starting", offline: !this._options.isOnline() });
+
+    let liveDone = false;
+    if (!behindKept) this._openKeptIfUnreachable(() => attempt() && !liveDone);
+
     this._options.start(attempt).then(
       (initialRoute) => {
-        if (attempt()) this._set({ kind: "ready", initialRoute });
+        liveDone = true;
+        if (attempt()) this._ready(initialRoute, false);
       },
       (error: unknown) => {
         if (!attempt() || error instanceof StartupSupersededError) return;
         this._options.logFailure(error);
-        if (this._options.isOnline()) {
-          this._set({ kind: "failed" });
+        if (this._onKeptMenu) {
+          // The kept menu stays on screen; try again in a while (or as soon as we are back online).
+          this._retryTimer = setTimeout(() => this._begin(), this._options.offlineRetryMs ?? 5000);
           return;
         }
-        // Offline: keep the offline notice up and try again in a while (or as soon as we are back online).
-        this._set({ kind: "starting", offline: true });
-        this._retryTimer = setTimeout(() => this._begin(), this._options.offlineRetryMs ?? 5000);
+        this._set({ kind: "failed", offline: !this._options.isOnline() });
       },
     );
   }
 
+  private _openKeptIfUnreachable(attempt: StartupAttempt): void {
+    const { startKept, firstRequestUnreachable } = this._options;
+    if (!startKept || !firstRequestUnreachable) return;
+    const stillStarting = () => attempt() && this._state.kind === "starting";
+    firstRequestUnreachable()
+      .then(async (unreachable) => {
+        if (!unreachable || !stillStarting()) return;
+        const initialRoute = await startKept(attempt);
+        if (initialRoute !== null && stillStarting()) this._ready(initialRoute, true);
+      })
+      .catch((error: unknown) => {
+        // No usable kept menu: live start-up goes on as if there were none.
+        if (!(error instanceof StartupSupersededError)) this._options.logFailure(error);
+      });
+  }
+
   private _onConnectivityChange(): void {
-    if (this._state.kind !== "starting") return;
     const offline = !this._options.isOnline();
-    if (this._state.offline && !offline) {
-      // Back online: the current attempt may be waiting out a long back-off; start afresh now.
+    const state = this._state;
+    if (state.kind === "ready") {
+      // Back online behind the kept menu: the live attempt may be deep in its back-off; start afresh.
+      if (state.kept && !offline) this._begin();
+      return;
+    }
+    if (state.offline && !offline) {
       this._begin();
       return;
     }
-    if (offline !== this._state.offline) this._set({ kind: "starting", offline });
+    if (offline !== state.offline) this._set({ ...state, offline });
+  }
+
+  private _ready(initialRoute: string, kept: boolean): void {
+    this._clearRetryTimer();
+    this._shellRun += 1;
+    this._set({ kind: "ready", initialRoute, kept });
   }
 
   private _clearRetryTimer(): void {

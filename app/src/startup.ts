@@ -1,20 +1,26 @@
 /**
- * Start-up: from launch to the first route. `startApp` opens the key-value box, runs `initServices`,
- * decides the first route and sets up the theme and the navigator; `App` then shows the shell. Any failure
- * on the way is thrown to `App`, which shows "Try again". An attempt that a newer one has replaced stops
- * at its next step with `StartupSupersededError`, so its late results never reach the screen.
+ * Start-up: from launch to the first route. `startApp` opens the key-value box, loads and registers the
+ * services, decides the first route and sets up the theme and the navigator; `App` then shows the shell.
+ * Any failure on the way is thrown to `App`, which shows "Try again". An attempt that a newer one has
+ * replaced stops at its next step with `StartupSupersededError`, so its late results never reach the
+ * screen. `startOnKeptMenu` does the same from the menu kept by the last live start.
  */
 import { nav } from "./core/navigator";
 import { Registry } from "./core/registry";
-import { initServices } from "./init-services";
+import { type LoadedServices, loadServices, registerServices } from "./init-services";
 import { platform } from "./platform";
+import { clock } from "./platform/clock";
+import type { KeyValueBox } from "./platform/key-value-box";
+import { keepImagesOffline } from "./platform/offline-shell.web";
 import { onRouteChange } from "./route-change-hook";
 import { routes, unknownRoute } from "./routes";
-import { StoreInfoService } from "./services/store-info-service";
+import { keptMenuSavedAt } from "./services/offline-mode";
 import { isStoreOpenNow } from "./services/store-open-now";
 import { type StartupAttempt, throwIfSuperseded } from "./startup-attempts";
+import { keptTransport, noWait, recordAnswers } from "./startup-kept-menu";
 import { ThemeService } from "./theme/theme-service";
 import { applyTheme } from "./theme/velto-theme";
+import { ImageHelper } from "./utils/image-helper";
 
 export const storeClosedCheckDelayMs = 1000;
 
@@ -22,15 +28,60 @@ export const storeClosedCheckDelayMs = 1000;
 export const startupFailedMessage = "We couldn't load the menu. Check your connection and try again.";
 
 export async function startApp(attempt: StartupAttempt = () => true): Promise<string> {
-  Registry.reset();
   const box = await platform.openKeyValueBox();
   throwIfSuperseded(attempt);
-  await initServices({ box, credentials: platform.credentials, attempt });
+  const answers: Record<string, string> = {};
+  const loaded = await loadServices({
+    box,
+    credentials: platform.credentials,
+    attempt,
+    menuRequests: { onResponse: recordAnswers(answers) },
+  });
   throwIfSuperseded(attempt);
+  const initialRoute = openShell(box, loaded);
+  keptMenuSavedAt.value = null;
+  // Everything decoded: this is the copy an offline start opens on, with the pictures it shows.
+  void platform.keptMenus.write({ savedAt: clock.now().getTime(), answers });
+  keepImagesOffline(keptMenuImages(loaded));
+  return initialRoute;
+}
 
-  const storeInfoService = Registry.find(StoreInfoService);
-  const initialRoute = storeInfoService.needUpdateApp() ? "/checkupdate" : "/menu";
+/**
+ * Start-up from the menu kept by the last live start, without the network: the first route, or null
+ * when no menu is kept. A kept copy that no longer decodes (or belongs to another store) fails.
+ */
+export async function startOnKeptMenu(attempt: StartupAttempt = () => true): Promise<string | null> {
+  const kept = await platform.keptMenus.read();
+  if (!kept) return null;
+  const box = await platform.openKeyValueBox();
+  throwIfSuperseded(attempt);
+  const loaded = await loadServices({
+    box,
+    credentials: platform.credentials,
+    attempt,
+    menuRequests: { transport: keptTransport(kept), sleep: noWait },
+    offline: true,
+  });
+  throwIfSuperseded(attempt);
+  const initialRoute = openShell(box, loaded);
+  keptMenuSavedAt.value = new Date(kept.savedAt);
+  return initialRoute;
+}
 
+/** The banners, product pictures and combo icons of a loaded menu. */
+function keptMenuImages({ storeInfo, menu }: LoadedServices): string[] {
+  const paths = [
+    ...storeInfo.advertisements.map((ad) => ad.img ?? ""),
+    ...menu.menu.items.flatMap((sub) => [sub.iconUrl ?? "", ...sub.menuProducts.map((item) => item.imgurl)]),
+  ];
+  return paths.filter((path) => path !== "").map((path) => ImageHelper.getNetworkImage(path));
+}
+
+/** Registers the loaded services and sets up the theme and the navigator; returns the first route. */
+function openShell(box: KeyValueBox, loaded: LoadedServices): string {
+  // Read before anything is registered, so an unreadable version leaves the screen's services alone.
+  const initialRoute = loaded.storeInfo.needUpdateApp() ? "/checkupdate" : "/menu";
+  registerServices(loaded);
   applyTheme(Registry.put(ThemeService, () => new ThemeService(box)).theme);
 
   nav.setRoutes(routes);

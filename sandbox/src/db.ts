@@ -5,6 +5,7 @@ import { menuArea } from "./data/menu-area";
 import { orderArea } from "./data/order-area";
 import { promotionArea } from "./data/promotion-area";
 import { storeArea } from "./data/store-area";
+import { restrictDatabaseFile } from "./database-file";
 
 /** Every data area, parents first: stores before the menus, accounts, promotions and orders that refer to them. */
 export const dataAreas: DataArea[] = [storeArea, menuArea, accountArea, promotionArea, orderArea];
@@ -16,6 +17,7 @@ const metaSchema = "CREATE TABLE IF NOT EXISTS sandbox_meta (area TEXT PRIMARY K
  * has not seen yet, so an existing file keeps its data and only a new area gets its seed.
  */
 export function openDatabase(file: string, settings: SeedSettings): SandboxDatabase {
+  restrictDatabaseFile(file);
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

@@ -1,56 +1,82 @@
-import { mkdirSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { defaultDemoPassword } from "../seed/accounts";
 import { type AccountLimits, accountLimitsFromEnv } from "./accounts/account-limits";
-import { createSandbox, repoRoot } from "./server";
+import { prepareDatabaseFolder } from "./database-file";
+import { createSandbox, defaultRequestTimeoutMs, repoRoot, sandboxContextOf } from "./server";
+import { startupBanner } from "./startup-banner";
 
 // The sandbox from the command line: `npx tsx sandbox/src/main.ts` (see docs/sandbox.md for the settings).
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "localhost";
-const dbFile = process.env.SANDBOX_DB ?? join(repoRoot, ".sandbox", "sandbox.db");
+const defaultDbFile = join(repoRoot, ".sandbox", "sandbox.db");
+const dbFile = process.env.SANDBOX_DB ?? defaultDbFile;
 const testMode = process.env.SANDBOX_TEST_MODE === "1";
+const logRequests = process.env.LOG_REQUESTS === "1";
+const development = process.env.NODE_ENV === "development";
 const appDir = resolve(repoRoot, process.env.APP_DIR ?? join("dist", "app"));
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, got ${process.env.PORT}`);
+function fail(message: string): never {
+  console.error(message);
   process.exit(1);
 }
+
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  fail(`PORT must be a port number, got ${process.env.PORT}`);
 const pace = process.env.SANDBOX_KITCHEN_PACE_MS;
 const kitchenPaceMs = pace === undefined || pace === "" ? undefined : Number(pace);
-if (kitchenPaceMs !== undefined && !(Number.isInteger(kitchenPaceMs) && kitchenPaceMs >= 0)) {
-  console.error(`SANDBOX_KITCHEN_PACE_MS must be a whole number of milliseconds, got ${pace}`);
-  process.exit(1);
-}
+if (kitchenPaceMs !== undefined && !(Number.isInteger(kitchenPaceMs) && kitchenPaceMs >= 0))
+  fail(`SANDBOX_KITCHEN_PACE_MS must be a whole number of milliseconds, got ${pace}`);
+const timeout = process.env.SANDBOX_REQUEST_TIMEOUT_SECONDS;
+const requestTimeoutMs =
+  timeout === undefined || timeout === "" ? defaultRequestTimeoutMs : Number(timeout) * 1000;
+if (!(Number.isInteger(requestTimeoutMs) && requestTimeoutMs >= 1000))
+  fail(`SANDBOX_REQUEST_TIMEOUT_SECONDS must be a number of seconds, at least 1, got ${timeout}`);
 let accountLimits: Partial<AccountLimits>;
 try {
   accountLimits = accountLimitsFromEnv(process.env);
 } catch (error) {
-  console.error((error as Error).message);
-  process.exit(1);
+  fail((error as Error).message);
 }
-if (dbFile !== ":memory:") mkdirSync(dirname(resolve(dbFile)), { recursive: true });
+try {
+  prepareDatabaseFolder(dbFile, resolve(dbFile) === defaultDbFile);
+} catch (error) {
+  fail(`The sandbox could not prepare the folder of ${dbFile}: ${(error as Error).message}`);
+}
 
+const demoPassword = process.env.SANDBOX_DEMO_PASSWORD || defaultDemoPassword;
 const app = await createSandbox({
   dbFile,
   testMode,
   appDir,
-  demoPassword: process.env.SANDBOX_DEMO_PASSWORD || defaultDemoPassword,
+  demoPassword,
   kitchenPaceMs,
   accountLimits,
+  logRequests,
+  development,
+  requestTimeoutMs,
 });
 
 try {
   await app.listen({ port, host });
 } catch (error) {
-  console.error(`The sandbox could not listen on ${host}:${port}: ${(error as Error).message}`);
-  process.exit(1);
+  fail(`The sandbox could not listen on ${host}:${port}: ${(error as Error).message}`);
 }
 
 const address = app.server.address();
 const actualPort = typeof address === "object" && address ? address.port : port;
 const shownHost = host.includes(":") ? `[${host}]` : host;
-if (testMode) console.log("Test mode: /__test/ endpoints are on and one-time codes are written to this log.");
-console.log(`OrvakCafe is running: open http://${shownHost}:${actualPort}/`);
+const appVersion = (JSON.parse(readFileSync(join(repoRoot, "package.json"), "utf8")) as { version: string })
+  .version;
+for (const line of startupBanner(sandboxContextOf(app), {
+  address: `http://${shownHost}:${actualPort}/`,
+  appVersion,
+  customDemoPassword: demoPassword !== defaultDemoPassword,
+  demoPassword,
+  logRequests,
+  development,
+}))
+  console.log(line);
 
 let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

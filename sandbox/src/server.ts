@@ -1,4 +1,6 @@
 import { join } from "node:path";
+import compress from "@fastify/compress";
+import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { defaultDemoPassword } from "../seed/accounts";
@@ -7,6 +9,9 @@ import { TestCodeBook } from "./accounts/test-code-book";
 import { openDatabase } from "./db";
 import { type Fault, FaultInjector } from "./faults/fault-injector";
 import { sendError } from "./http/replies";
+import { securityHeaderOptions } from "./http/security-headers";
+import { MenuDocumentBuilder } from "./menu-document-builder";
+import { MenuDocumentCache } from "./menu-document-cache";
 import { accountRoutes } from "./routes/accounts";
 import { appStaticRoutes } from "./routes/app-static";
 import { generalStoreListRoutes } from "./routes/general-store-list";
@@ -24,8 +29,14 @@ export interface SandboxOptions {
   testMode?: boolean;
   /** Folder of the built app; null serves no app. */
   appDir?: string | null;
-  /** The server log, one line per call. */
+  /** The server log: events such as a reset, and each request when `logRequests` is on. */
   log?: (line: string) => void;
+  /** Writes one line per request (method, path without its query, status, time); off by default. */
+  logRequests?: boolean;
+  /** Development: source maps of the built app are served too. */
+  development?: boolean;
+  /** Time a client has to send a whole request, headers and body, before it is answered 408 and cut off. */
+  requestTimeoutMs?: number;
   /** Password of the seeded demo account. */
   demoPassword?: string;
   /** Further areas under "/store/<storeId>/". */
@@ -45,6 +56,18 @@ export const repoRoot = join(import.meta.dirname, "..", "..");
 
 /** Every body but a photo upload's is small. */
 const bodyLimit = 64 * 1024;
+
+/** Long enough for a 2 MB photo on a slow phone network; a stalled body does not hold a connection longer. */
+export const defaultRequestTimeoutMs = 60_000;
+
+const contexts = new WeakMap<FastifyInstance, SandboxContext>();
+
+/** The data and settings behind a sandbox made by `createSandbox`, for its start-up print and for tests. */
+export function sandboxContextOf(app: FastifyInstance): SandboxContext {
+  const context = contexts.get(app);
+  if (!context) throw new Error("This server was not made by createSandbox");
+  return context;
+}
 
 const malformedBody = '{"error": "this reply was cut short on purpose", "items": [{"storeId": ';
 
@@ -67,11 +90,29 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     now: options.now ?? Date.now,
     kitchen: { paceMs: options.kitchenPaceMs ?? defaultKitchenPaceMs },
     accountLimits: { ...(testMode ? testModeAccountLimits : defaultAccountLimits), ...options.accountLimits },
+    menus: new MenuDocumentCache(new MenuDocumentBuilder(db)),
   };
   const faults = new FaultInjector();
 
-  const app = Fastify({ logger: false, bodyLimit, trustProxy: false });
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    trustProxy: false,
+    requestTimeout,
+    http: {
+      // Node enforces the request limit only while the headers' limit is no longer than it.
+      headersTimeout: Math.min(60_000, requestTimeout),
+      // Node looks for overdue requests on this beat (30 s unless told), so a short limit is kept closely.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+  });
   app.addHook("onClose", async () => db.close());
+
+  await app.register(helmet, securityHeaderOptions);
+  // Answers the routes have not compressed already (the app's files and the menu come ready-compressed).
+  // Request bodies are never compressed by the app, so none is inflated here.
+  await app.register(compress, { global: true, encodings: ["br", "gzip"], globalDecompression: false });
 
   // Bodies are parsed here so that a body that is not JSON reaches the routes as "no body" and each
   // endpoint refuses it in the format its callers read (errCode, "false" or a JSON error).
@@ -95,11 +136,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     });
   }
 
-  app.addHook("onResponse", async (request, reply) => {
-    // The path only: queries carry phone numbers and user ids.
-    const path = request.url.split("?")[0];
-    log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
-  });
+  if (options.logRequests) {
+    app.addHook("onResponse", async (request, reply) => {
+      // The path only: queries carry phone numbers and user ids.
+      const path = request.url.split("?")[0];
+      log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status =
@@ -140,7 +183,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   await app.register(imageRoutes, { context });
   await app.register(storePageRoutes);
   if (testMode) await app.register(testModeRoutes, { prefix: "/__test", context, faults });
-  await app.register(appStaticRoutes, { appDir });
+  await app.register(appStaticRoutes, { appDir, serveSourceMaps: options.development ?? false });
+  contexts.set(app, context);
   return app;
 }
 

@@ -9,6 +9,7 @@ import type { MenuItem } from "../models/menu-item";
 import type { PromoInfo } from "../models/promo-info";
 import { CartService } from "../services/cart-service";
 import { promoUnitItems } from "../services/discount-evaluation";
+import { refuseWhileOffline } from "../services/offline-mode";
 import { OrderHistoryHelper } from "../services/order-history-helper";
 import { OrderInfoService } from "../services/order-info-service";
 import { StoreInfoService } from "../services/store-info-service";
@@ -210,6 +211,7 @@ export class CartController extends Controller {
     this.isCheckingOut = true;
     try {
       if (!this.checkItemLimit()) return;
+      if (refuseWhileOffline()) return;
       // Ordering and payment are not in the app yet.
       SnackbarHelper.errorSnackbar("Sorry", "Checkout is not available yet");
     } finally {

@@ -4,6 +4,8 @@ import type { CredentialStore } from "./credential-store";
 import { WebCredentialStore } from "./credential-store.web";
 import type { ImagePicker } from "./image-picker";
 import { WebImagePicker } from "./image-picker.web";
+import type { KeptMenuStore } from "./kept-menu-store";
+import { WebKeptMenuStore } from "./kept-menu-store.web";
 import type { KeyValueBox } from "./key-value-box";
 import { openWebKeyValueBox } from "./key-value-box.web";
 
@@ -26,11 +28,13 @@ export const platform: {
   appStore: AppStoreLauncher;
   credentials: CredentialStore;
   imagePicker: ImagePicker;
+  keptMenus: KeptMenuStore;
   openKeyValueBox: () => Promise<KeyValueBox>;
 } = {
   appStore: new WebAppStoreLauncher(),
   credentials: lazyCredentials,
   imagePicker: new WebImagePicker(),
+  keptMenus: new WebKeptMenuStore(),
   openKeyValueBox: () => openWebKeyValueBox(),
 };
 

@@ -7,3 +7,16 @@ export function registerOfflineShell(): void {
     });
   });
 }
+
+/**
+ * Asks the service worker to keep these images (the kept menu's banners and product pictures). Those the
+ * first visit showed loaded before the worker was running, so it has not seen them yet.
+ */
+export function keepImagesOffline(urls: readonly string[]): void {
+  if (!import.meta.env.PROD || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  const unique = [...new Set(urls.filter((url) => url !== ""))];
+  if (unique.length === 0) return;
+  void navigator.serviceWorker.ready.then((registration) => {
+    registration.active?.postMessage({ type: "keep-images", urls: unique });
+  });
+}

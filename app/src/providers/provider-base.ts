@@ -8,6 +8,7 @@ import { Registry } from "../core/registry";
 import type { StoreMeta } from "../models/store-meta";
 import { StoreMetaService } from "../services/store-meta-service";
 import { encodeJson } from "../utils/json";
+import { attemptTimeoutMs, getRequest, takeFirstAttempt } from "./first-attempts";
 import {
   fetchTransport,
   type HttpRequest,
@@ -23,9 +24,11 @@ export interface ProviderOptions {
   sleep?: Sleep;
   /** Where the selected store comes from; by default the registered `StoreMetaService`. */
   storeMeta?: () => StoreMeta | null;
+  /** Told of every attempt's answer, under the URL that attempt used (start-up keeps the menu with it). */
+  onResponse?: (url: string, response: HttpResponse) => void;
 }
 
-export const attemptTimeoutMs = 5000;
+export { attemptTimeoutMs };
 export const maxRetries = 5;
 
 /** Wait before retry i + 1 (i from 0): 1, 9, 17, 25, 33 seconds. */
@@ -90,9 +93,17 @@ export abstract class ProviderBase {
   private async send(method: "GET" | "POST", url: string, bodyText?: string): Promise<HttpResponse> {
     const transport = this.options.transport ?? defaults.transport;
     const sleep = this.options.sleep ?? defaults.sleep;
-    const attempt = (attemptUrl: string) => transport(this.buildRequest(method, attemptUrl, bodyText));
+    const onResponse = this.options.onResponse;
+    const attempt = async (attemptUrl: string, sent?: Promise<HttpResponse>) => {
+      const answer = await (sent ?? transport(this.buildRequest(method, attemptUrl, bodyText)));
+      onResponse?.(attemptUrl, answer);
+      return answer;
+    };
 
-    let response = await attempt(url);
+    // A GET sent early over the network at start-up is taken over as this call's first attempt, not
+    // sent again.
+    const early = method === "GET" && !this.options.transport ? takeFirstAttempt(url) : undefined;
+    let response = await attempt(url, early);
     for (let i = 0; !isSuccess(response) && i < maxRetries; i++) {
       await sleep(retryDelayMs(i));
       response = await attempt(withRetryAttempt(url, i + 1));
@@ -102,8 +113,7 @@ export abstract class ProviderBase {
 
   /** The request modifier: GETs announce an empty body; POSTs carry JSON. */
   private buildRequest(method: "GET" | "POST", url: string, body?: string): HttpRequest {
-    if (method === "GET")
-      return { method, url, headers: { "content-length": "0" }, timeoutMs: attemptTimeoutMs };
+    if (method === "GET") return getRequest(url);
     return {
       method,
       url,

@@ -1,10 +1,10 @@
-import { settings } from "../config";
+import { storeListPath } from "../startup-request";
 import type { HttpResponse } from "./http-transport";
 import { ProviderBase } from "./provider-base";
 
 /** The store directory of the tenant, on the general back end. */
 export class StoreListProvider extends ProviderBase {
   getStoreList(): Promise<HttpResponse> {
-    return this.doGeneralGet(`storelist?tenant=${encodeURIComponent(settings.tenant)}`);
+    return this.doGeneralGet(storeListPath());
   }
 }

@@ -29,6 +29,7 @@ import { CouponProvider } from "../providers/coupon-provider";
 import { PromotionProvider } from "../providers/promotion-provider";
 import { roundDouble } from "../utils/round-double";
 import { applyUnitPrices, couponUnitItems, promoUnitItems, resetLineDiscounts } from "./discount-evaluation";
+import { isOrderingOffline, offlineTexts } from "./offline-mode";
 import { OrderInfoService } from "./order-info-service";
 import { couponCallFailedText, PromotionService } from "./promotion-service";
 import { StoreInfoService } from "./store-info-service";
@@ -71,6 +72,9 @@ interface EvaluationArgs {
 
 /** Thrown inside a pricing run that a newer cart change has overtaken; the run stops quietly. */
 class Superseded extends Error {}
+
+/** The price check needs the back end, and the app is offline: the cart says so instead of waiting. */
+class OfflinePriceCheck extends Error {}
 
 function nonBlank(code: string | null | undefined): string | null {
   return code != null && code.trim() !== "" ? code : null;
@@ -277,6 +281,7 @@ export class CartService {
       cart.calculateDiscountedPrice();
       return;
     }
+    if (isOrderingOffline()) throw new OfflinePriceCheck();
     resetLineDiscounts(cart);
     this.promoTotal = noDiscountPrice;
     this.couponTotal = noDiscountPrice;
@@ -354,7 +359,7 @@ export class CartService {
 
   /** Shows the cart at full price after a failed run; an applied code is kept and sent again next time. */
   private _showWithoutDiscounts(error: unknown): void {
-    console.warn("Cart prices could not be checked:", error);
+    if (!(error instanceof OfflinePriceCheck)) console.warn("Cart prices could not be checked:", error);
     const cart = this.cart;
     resetLineDiscounts(cart, noDiscountPrice);
     this.promoInfo = null;
@@ -373,7 +378,9 @@ export class CartService {
       });
     }
     cart.calculateDiscountedPrice();
-    SnackbarHelper.errorSnackbar(cartTexts.sorry, cartTexts.pricesUnchecked);
+    if (error instanceof OfflinePriceCheck)
+      SnackbarHelper.errorSnackbar(offlineTexts.title, offlineTexts.message);
+    else SnackbarHelper.errorSnackbar(cartTexts.sorry, cartTexts.pricesUnchecked);
   }
 
   private _forgetDiscounts(): void {

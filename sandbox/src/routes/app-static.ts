@@ -1,20 +1,30 @@
-import { readFile } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { type ContentCoding, preferredCoding } from "../http/accept-encoding";
 import { contentTypeOf } from "../http/content-types";
 import { sendError } from "../http/replies";
 import { fileInside } from "../http/safe-path";
+import { policyForPage } from "../http/security-headers";
 
 /** Paths that belong to the back end; the app's own routes never start with these. */
 const backEndPrefixes = ["/general/", "/store/", "/cdn/", "/VeltoCMS/", "/pay/", "/redirect/", "/__test/"];
 
 const notBuiltPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>OrvakCafe: app not built</title></head>
-<body style="font-family: system-ui, sans-serif; max-width: 36rem; margin: 3rem auto; padding: 0 1rem">
+<title>OrvakCafe: app not built</title>
+<style>body { font-family: system-ui, sans-serif; max-width: 36rem; margin: 3rem auto; padding: 0 1rem; }</style>
+</head>
+<body>
 <h1>The app is not built yet</h1>
 <p>The sandbox is running, but it found no built app to serve. Run <code>npm run build</code> and reload
 this page (or use <code>npm start</code>, which builds it for you).</p>
 </body></html>`;
+const notBuiltPolicy = policyForPage(notBuiltPage);
+
+/** Where the build keeps each compressed copy of a file. */
+const copySuffix: Record<ContentCoding, string> = { br: ".br", gzip: ".gz" };
+
+const immutable = "public, max-age=31536000, immutable";
 
 function isBackEndPath(path: string): boolean {
   return backEndPrefixes.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
@@ -32,37 +42,79 @@ function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? "").includes("text/html");
 }
 
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends `file` in the best coding the client accepts among the compressed copies the build wrote beside
+ * it, or as it stands. Either way the answer says it varies with Accept-Encoding when copies exist.
+ */
+async function sendBuiltFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  cacheControl: string,
+): Promise<FastifyReply> {
+  const copies = (["br", "gzip"] as const).map((coding) => ({ coding, path: file + copySuffix[coding] }));
+  const present = (
+    await Promise.all(copies.map(async (copy) => ((await isFile(copy.path)) ? copy : null)))
+  ).filter((copy) => copy !== null);
+  reply.type(contentTypeOf(file)).header("cache-control", cacheControl);
+  if (present.length > 0) reply.header("vary", "accept-encoding");
+  const coding = preferredCoding(
+    request.headers["accept-encoding"],
+    present.map((copy) => copy.coding),
+  );
+  const chosen = present.find((copy) => copy.coding === coding);
+  if (chosen) return reply.header("content-encoding", chosen.coding).send(await readFile(chosen.path));
+  return reply.send(await readFile(file));
+}
+
 /**
  * The built app: its files at "/", and index.html for the app's own routes ("/menu", "/track/ABC"…),
- * so a reload or a deep link opens the app. Anything else unknown is a JSON 404.
+ * so a reload or a deep link opens the app. Anything else unknown is a JSON 404. Source maps are served
+ * only in development.
  */
-export const appStaticRoutes: FastifyPluginAsync<{ appDir: string | null }> = async (app, { appDir }) => {
-  async function sendIndex(reply: FastifyReply): Promise<FastifyReply> {
+export const appStaticRoutes: FastifyPluginAsync<{
+  appDir: string | null;
+  serveSourceMaps?: boolean;
+}> = async (app, { appDir, serveSourceMaps = false }) => {
+  async function sendIndex(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const index = appDir ? await fileInside(appDir, "index.html") : undefined;
-    if (!index)
-      return reply.type("text/html; charset=utf-8").header("cache-control", "no-store").send(notBuiltPage);
-    return reply
-      .type("text/html; charset=utf-8")
-      .header("cache-control", "no-cache")
-      .send(await readFile(index));
+    if (!index) {
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("cache-control", "no-store")
+        .header("content-security-policy", notBuiltPolicy)
+        .send(notBuiltPage);
+    }
+    // The page's own inline scripts and styles, if the build wrote any, are allowed by their hashes.
+    reply.header("content-security-policy", policyForPage(await readFile(index, "utf8")));
+    return sendBuiltFile(request, reply, index, "no-cache");
   }
 
-  app.get("/", async (_request, reply) => sendIndex(reply));
+  app.get("/", async (request, reply) => sendIndex(request, reply));
 
   app.get("/*", async (request, reply) => {
     const path = decodedPath(request.url);
     if (path === undefined) return sendError(reply, 400, "The address is not valid");
     if (isBackEndPath(path)) return sendError(reply, 404, `Nothing is served at ${path}`);
+    if (!serveSourceMaps && path.toLowerCase().endsWith(".map"))
+      return sendError(reply, 404, `Nothing is served at ${path}`);
+    if (path === "/index.html") return sendIndex(request, reply);
     const file = appDir ? await fileInside(appDir, path.replace(/^\/+/, "")) : undefined;
     if (file) {
-      // Vite puts content-hashed files under assets/; everything else may change with each build.
-      const immutable = path.startsWith("/assets/") && /-[A-Za-z0-9_-]{8,}\./.test(path);
-      return reply
-        .type(contentTypeOf(file))
-        .header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache")
-        .send(await readFile(file));
+      // Vite puts content-hashed files under assets/; everything else (sw.js, the manifest, the icons
+      // kept under fixed names) may change with each build.
+      const hashed = path.startsWith("/assets/") && /-[A-Za-z0-9_-]{8,}\./.test(path);
+      return sendBuiltFile(request, reply, file, hashed ? immutable : "no-cache");
     }
-    if (acceptsHtml(request)) return sendIndex(reply);
+    if (acceptsHtml(request)) return sendIndex(request, reply);
     return sendError(reply, 404, `Nothing is served at ${path}`);
   });
 };

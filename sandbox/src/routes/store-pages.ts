@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { policyForPage } from "../http/security-headers";
 
 interface StorePage {
   path: string;
@@ -72,7 +73,11 @@ function page(p: StorePage): string {
 export const storePageRoutes: FastifyPluginAsync = async (app) => {
   for (const p of pages) {
     const html = page(p);
-    app.get(p.path, async (_request, reply) => reply.type("text/html; charset=utf-8").send(html));
+    // The page's one inline stylesheet is allowed by its hash.
+    const policy = policyForPage(html);
+    app.get(p.path, async (_request, reply) =>
+      reply.type("text/html; charset=utf-8").header("content-security-policy", policy).send(html),
+    );
     app.get(p.path.slice(0, -1), async (_request, reply) => reply.redirect(p.path));
   }
 };

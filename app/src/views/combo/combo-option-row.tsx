@@ -1,4 +1,4 @@
-import { ChevronRightIcon } from "../../components/icons";
+import { ChevronRightIcon, DeleteIcon, EditIcon } from "../../components/icons";
 import { NetworkImage } from "../../components/network-image";
 import type { ComboController } from "../../controllers/combo-controller";
 import { percentageCombo } from "../../models/cart-combo-item";
@@ -32,7 +32,7 @@ export function ComboOptionRow({ group, controller, onOpen }: ComboOptionRowProp
             aria-label={`Remove the pick for ${group.nameEn ?? "this option"}`}
             onClick={() => controller.removeComboSelection(group)}
           >
-            <DeleteIcon />
+            <DeleteIcon size={20} />
           </button>
         )}
       </div>
@@ -98,25 +98,9 @@ export function ComboOptionProduct({ group, controller, onOpen }: ComboOptionRow
         className={`combo-option-product__marker${product ? " combo-option-product__marker--picked" : ""}`}
         aria-hidden="true"
       >
-        {product ? <EditIcon /> : <ChevronRightIcon size={20} />}
+        {product ? <EditIcon size={18} /> : <ChevronRightIcon size={20} />}
       </span>
       <span className="visually-hidden">{product ? ", change" : ", choose"}</span>
     </button>
-  );
-}
-
-function EditIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
-    </svg>
-  );
-}
-
-function DeleteIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
-      <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
-    </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from "react";
 import { BottomNavBar } from "../../components/bottom-nav-bar";
+import { OfflineNotice } from "../../components/offline-notice";
 import { MenuController } from "../../controllers/menu-controller";
 import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
@@ -93,6 +94,7 @@ export function MenuPage() {
   return (
     <div className="menu-page" ref={pageRef}>
       <MenuSliverAppBar menuService={menuService} />
+      <OfflineNotice />
       <main className="menu-list" ref={listRef} aria-label="Menu">
         {items.length === 0 ? (
           <p className="menu-list__empty text-body-large">
