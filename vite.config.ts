@@ -97,6 +97,13 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // sql.js carries a Node branch (node:fs, node:crypto) that never runs in the browser.
+        if (/externalized for browser compatibility, imported by .*sql\.js/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
   },
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),

@@ -5,6 +5,10 @@ import { OrderHistoryProbe } from "./order-history-probe";
 // helper and the browser's SQLite) on a small probe page served on the app's origin.
 let probe: OrderHistoryProbe;
 
+// The probe page lives on the app's origin; the app's service worker would answer its address with the
+// app's own page, so these tests run without it.
+test.use({ serviceWorkers: "block" });
+
 test.beforeAll(async () => {
   probe = await OrderHistoryProbe.build();
 });

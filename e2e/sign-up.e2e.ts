@@ -17,6 +17,10 @@ const flatWhite = { productId: "P101", nameEn: "Flat White", price: 5 };
 
 let probe: OrderHistoryProbe;
 
+// The probe page lives on the app's origin; the app's service worker would answer its address with the
+// app's own page, so these tests run without it.
+test.use({ serviceWorkers: "block" });
+
 test.beforeAll(async () => {
   probe = await OrderHistoryProbe.build();
 });

@@ -1,4 +1,5 @@
-// `npm run bench`: builds the app and prints the start-up and bundle figures, then the sandbox's load figures.
+// `npm run bench`: builds the app and prints the start-up and bundle figures, the page audit (Lighthouse),
+// then the sandbox's load figures.
 import { join } from "node:path";
 import { buildApp, ensureChromium, ensureDependencies, root, run } from "./setup.mjs";
 
@@ -8,5 +9,8 @@ buildApp();
 const startup = run(process.execPath, [join(root, "bench", "startup.mjs")], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
+const audit = run(process.execPath, [join(root, "bench", "lighthouse.mjs")], {
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
 const load = run(process.execPath, [join(root, "bench", "sandbox-load.mjs")]);
-process.exit(startup || load);
+process.exit(startup || audit || load);

@@ -36,6 +36,12 @@ async function precacheShell() {
   // What the start-up failure screen shows.
   files.add("/assets/logo-appbar.png");
   files.add("/assets/noorder.png");
+  // The bottom navigation's icons in both themes, named in code rather than in a stylesheet.
+  for (const theme of ["light", "dark"]) {
+    for (const tab of ["menu", "cart", "order", "me"]) {
+      for (const state of [0, 1]) files.add(`/assets/${theme}/${tab}${state}.png`);
+    }
+  }
   await cache.addAll([...files]);
 }
 

@@ -18,16 +18,23 @@ const BRAND_FACES: ReadonlyArray<[weight: number, url: string]> = [
   [700, brand700],
 ];
 
-/** Adds the "OrvakF5" faces to the document once; each file loads only when a weight is first used. */
+/**
+ * Adds the "OrvakF5" faces to the document once; each file loads only when a weight is first used.
+ * Through the FontFace API rather than a <style> element, which the app's Content-Security-Policy
+ * (no inline styles) would block.
+ */
 export function registerBrandFont(): void {
-  if (typeof document === "undefined" || document.getElementById("orvak-brand-font")) return;
-  const style = document.createElement("style");
-  style.id = "orvak-brand-font";
-  style.textContent = BRAND_FACES.map(
-    ([weight, url]) =>
-      `@font-face{font-family:"OrvakF5";font-style:normal;font-display:swap;font-weight:${weight};src:url("${url}") format("woff2");}`,
-  ).join("\n");
-  document.head.appendChild(style);
+  if (typeof document === "undefined" || typeof FontFace === "undefined" || !document.fonts) return;
+  for (const face of document.fonts) if (face.family.replace(/"/g, "") === "OrvakF5") return;
+  for (const [weight, url] of BRAND_FACES) {
+    document.fonts.add(
+      new FontFace("OrvakF5", `url("${url}") format("woff2")`, {
+        style: "normal",
+        weight: String(weight),
+        display: "swap",
+      }),
+    );
+  }
 }
 
 registerBrandFont();

@@ -6,11 +6,13 @@ type Directives = Record<string, string[]>;
 /**
  * The app's content policy: everything from our own origin (the hosted checkout is framed from it too),
  * no plugins, no inline script, and no page elsewhere may frame us. React writes styles through the DOM,
- * which the policy does not restrict, so style attributes in markup stay refused as well.
+ * which the policy does not restrict, so style attributes in markup stay refused as well. The on-device
+ * order history runs SQLite as WebAssembly, which needs 'wasm-unsafe-eval' (it allows compiling
+ * WebAssembly, not eval of script).
  */
 const appDirectives: Directives = {
   "default-src": ["'self'"],
-  "script-src": ["'self'"],
+  "script-src": ["'self'", "'wasm-unsafe-eval'"],
   "script-src-attr": ["'none'"],
   "style-src": ["'self'"],
   "style-src-attr": ["'none'"],

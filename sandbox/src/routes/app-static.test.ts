@@ -68,7 +68,7 @@ describe("delivery of the built app", () => {
       const policy = String(res.headers["content-security-policy"]).split("; ");
       for (const directive of [
         "default-src 'self'",
-        "script-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
         "style-src 'self'",
         "img-src 'self'",
         "font-src 'self'",
@@ -89,7 +89,9 @@ describe("delivery of the built app", () => {
     const res = await app.inject({ url: "/", headers: { accept: "text/html" } });
     const { createHash } = await import("node:crypto");
     const hash = createHash("sha256").update(inline).digest("base64");
-    expect(res.headers["content-security-policy"]).toContain(`script-src 'self' 'sha256-${hash}'`);
+    expect(res.headers["content-security-policy"]).toContain(
+      `script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`,
+    );
   });
 
   it("keeps the service worker and other fixed names revalidated", async () => {
@@ -97,6 +99,26 @@ describe("delivery of the built app", () => {
     const res = await app.inject({ url: "/sw.js" });
     expect(res.statusCode).toBe(200);
     expect(res.headers["cache-control"]).toBe("no-cache");
+  });
+
+  it("answers a revalidation of an unchanged file with 304, per coding", async () => {
+    const dir = builtApp();
+    const { app } = await startSandbox({ appDir: dir });
+    const headers = { accept: "text/html", "accept-encoding": "br" };
+    const first = await app.inject({ url: "/", headers });
+    const tag = String(first.headers.etag);
+    const again = await app.inject({ url: "/", headers: { ...headers, "if-none-match": tag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe("");
+    expect(again.headers["cache-control"]).toBe("no-cache");
+    // The plain file is another representation: the brotli copy's tag does not stand for it.
+    const plain = await app.inject({ url: "/", headers: { accept: "text/html", "if-none-match": tag } });
+    expect(plain.statusCode).toBe(200);
+    expect(plain.body).toBe(index);
+    // A new build changes the tag.
+    writeFileSync(join(dir, "index.html.br"), brotliCompressSync(`${index}\n`));
+    const rebuilt = await app.inject({ url: "/", headers: { ...headers, "if-none-match": tag } });
+    expect(rebuilt.statusCode).toBe(200);
   });
 
   it("serves source maps only in development", async () => {

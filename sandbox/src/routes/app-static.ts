@@ -1,3 +1,4 @@
+import type { Stats } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { type ContentCoding, preferredCoding } from "../http/accept-encoding";
@@ -42,17 +43,29 @@ function acceptsHtml(request: FastifyRequest): boolean {
   return (request.headers.accept ?? "").includes("text/html");
 }
 
-async function isFile(path: string): Promise<boolean> {
+async function fileStats(path: string): Promise<Stats | undefined> {
   try {
-    return (await stat(path)).isFile();
+    const stats = await stat(path);
+    return stats.isFile() ? stats : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** A validator for one coding of one version of a file, so a revalidation can be answered 304. */
+function entityTag(coding: string, stats: Stats): string {
+  return `"${coding}-${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+}
+
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(",").some((candidate) => candidate.trim().replace(/^W\//, "") === tag);
 }
 
 /**
  * Sends `file` in the best coding the client accepts among the compressed copies the build wrote beside
- * it, or as it stands. Either way the answer says it varies with Accept-Encoding when copies exist.
+ * it, or as it stands. Either way the answer says it varies with Accept-Encoding when copies exist, and
+ * carries an entity tag, so revalidating an unchanged index.html or sw.js costs a 304.
  */
 async function sendBuiltFile(
   request: FastifyRequest,
@@ -60,10 +73,14 @@ async function sendBuiltFile(
   file: string,
   cacheControl: string,
 ): Promise<FastifyReply> {
-  const copies = (["br", "gzip"] as const).map((coding) => ({ coding, path: file + copySuffix[coding] }));
-  const present = (
-    await Promise.all(copies.map(async (copy) => ((await isFile(copy.path)) ? copy : null)))
-  ).filter((copy) => copy !== null);
+  const copies = await Promise.all(
+    (["br", "gzip"] as const).map(async (coding) => {
+      const path = file + copySuffix[coding];
+      const stats = await fileStats(path);
+      return stats ? { coding, path, stats } : null;
+    }),
+  );
+  const present = copies.filter((copy) => copy !== null);
   reply.type(contentTypeOf(file)).header("cache-control", cacheControl);
   if (present.length > 0) reply.header("vary", "accept-encoding");
   const coding = preferredCoding(
@@ -71,8 +88,14 @@ async function sendBuiltFile(
     present.map((copy) => copy.coding),
   );
   const chosen = present.find((copy) => copy.coding === coding);
-  if (chosen) return reply.header("content-encoding", chosen.coding).send(await readFile(chosen.path));
-  return reply.send(await readFile(file));
+  const original = chosen ? undefined : await fileStats(file);
+  const stats = chosen?.stats ?? original;
+  if (!stats) return sendError(reply, 404, "Nothing is served here");
+  const tag = entityTag(coding, stats);
+  reply.header("etag", tag);
+  if (matches(request.headers["if-none-match"], tag)) return reply.code(304).send();
+  if (chosen) reply.header("content-encoding", chosen.coding);
+  return reply.send(await readFile(chosen?.path ?? file));
 }
 
 /**
