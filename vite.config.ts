@@ -87,10 +87,36 @@ function compressedCopies(): Plugin {
   };
 }
 
+/**
+ * Asks for the store list while the page itself is still being read, before the app's code has even
+ * arrived: a preload of the exact address of the app's first request (the general base of the build's
+ * settings), which the app's own fetch then takes from the preload cache instead of asking again.
+ */
+function earlyStoreList(): Plugin {
+  const generalBase = process.env.VITE_GENERAL_BASE_URL?.trim() || "/general/";
+  return {
+    name: "orvak-early-store-list",
+    transformIndexHtml() {
+      return [
+        {
+          tag: "link",
+          attrs: {
+            rel: "preload",
+            href: `${generalBase}storelist?tenant=orvak`,
+            as: "fetch",
+            crossorigin: "anonymous",
+          },
+          injectTo: "head",
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
   root: "app",
   publicDir: "public",
-  plugins: [react(), compressedCopies()],
+  plugins: [react(), earlyStoreList(), compressedCopies()],
   build: {
     outDir: "../dist/app",
     emptyOutDir: true,

@@ -71,6 +71,11 @@ export function TopAd({ banners }: TopAdProps) {
                 className="top-ad__image"
                 src={url}
                 alt={banners[index]?.alt ?? ""}
+                // The first banner is the largest thing on the first screen: fetch it first; the others
+                // wait until the customer swipes towards them.
+                fetchPriority={index === 0 ? "high" : "low"}
+                loading={index === 0 ? "eager" : "lazy"}
+                decoding="async"
                 draggable={false}
                 onLoad={index === 0 ? markPainted : undefined}
                 onError={index === 0 ? markPainted : undefined}
