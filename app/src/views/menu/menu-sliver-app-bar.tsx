@@ -47,7 +47,10 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
         strip.scrollLeft = value;
       },
     };
-    strip.scrollLeft = Math.max(0, stripOffsetFor(strip, controller.tabIndex, 0.1));
+    // At the first tab the strip starts at 0 anyway; measuring it then would only force a layout
+    // before the first paint.
+    if (controller.tabIndex > 0)
+      strip.scrollLeft = Math.max(0, stripOffsetFor(strip, controller.tabIndex, 0.1));
   }, [controller]);
 
   return (
