@@ -151,10 +151,6 @@ export class SignUpController extends Controller {
     this.update();
   }
 
-  startResendOtpCountdown(): void {
-    this.resend.startResendOtpCountdown();
-  }
-
   /** Step 1: check the details, make sure the number is free and ask for a code. */
   async next(): Promise<void> {
     if (this._running) return;
