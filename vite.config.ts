@@ -4,6 +4,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { storeListPath } from "./app/src/store-list-path";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
 // so the app sees one origin just as in production.
@@ -102,7 +103,7 @@ function earlyStoreList(): Plugin {
           tag: "link",
           attrs: {
             rel: "preload",
-            href: `${generalBase}storelist?tenant=orvak`,
+            href: `${generalBase}${storeListPath()}`,
             as: "fetch",
             crossorigin: "anonymous",
           },

@@ -2,39 +2,19 @@
 // Chromium against the menu page of a sandbox started for it. Prints the performance, accessibility and
 // best-practices scores, first and largest contentful paint, and what kept a score below 100.
 // Prints figures; never fails on them.
-import { spawn } from "node:child_process";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { startBenchSandbox } from "./bench-sandbox.mjs";
 
-const root = join(import.meta.dirname, "..");
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 8283);
 const origin = `http://127.0.0.1:${port}`;
 const appDir = process.env.BENCH_APP_DIR ?? join("dist", "app");
 
-async function waitForSandbox(deadline) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/general/storelist?tenant=orvak`)).ok) return;
-    } catch {}
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error("The sandbox did not start in time");
-}
-
-const sandbox = spawn(
-  process.execPath,
-  [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "sandbox/src/main.ts"],
-  {
-    cwd: root,
-    stdio: "ignore",
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SANDBOX_DB: ":memory:", APP_DIR: appDir },
-  },
-);
+const sandbox = await startBenchSandbox({ port, env: { APP_DIR: appDir } });
 
 let chrome;
 try {
-  await waitForSandbox(Date.now() + 30_000);
   chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     chromeFlags: [
@@ -72,5 +52,5 @@ try {
   }
 } finally {
   await chrome?.kill();
-  sandbox.kill("SIGTERM");
+  await sandbox.stop();
 }

@@ -2,11 +2,9 @@
 // autocannon with 50 concurrent connections against the whole menu (as browsers ask for it, compressed,
 // and plain) and against the store information. Prints requests per second, latency and errors; never
 // fails on the figures, only when the sandbox cannot be started.
-import { spawn } from "node:child_process";
-import { join } from "node:path";
 import autocannon from "autocannon";
+import { startBenchSandbox } from "./bench-sandbox.mjs";
 
-const root = join(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_LOAD_PORT ?? 8283);
 const origin = `http://127.0.0.1:${port}`;
 const connections = Number(process.env.BENCH_LOAD_CONNECTIONS ?? 50);
@@ -26,17 +24,6 @@ const targets = [
   },
 ];
 
-async function waitForSandbox(child, deadline) {
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The sandbox exited with code ${child.exitCode}`);
-    try {
-      if ((await fetch(`${origin}/general/storelist?tenant=orvak`)).ok) return;
-    } catch {}
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error("The sandbox did not start in time");
-}
-
 function run(target, duration) {
   return autocannon({
     url: origin + target.path,
@@ -47,25 +34,13 @@ function run(target, duration) {
   });
 }
 
-const sandbox = spawn(
-  process.execPath,
-  [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "sandbox/src/main.ts"],
-  {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      SANDBOX_DB: ":memory:",
-      SANDBOX_TEST_MODE: "0",
-      LOG_REQUESTS: "0",
-    },
-  },
-);
+const sandbox = await startBenchSandbox({
+  port,
+  env: { SANDBOX_TEST_MODE: "0", LOG_REQUESTS: "0" },
+  stdio: ["ignore", "ignore", "inherit"],
+});
 
 try {
-  await waitForSandbox(sandbox, Date.now() + 30_000);
   console.log(`\nSandbox under load: ${connections} connections, ${seconds} s per endpoint, on ${origin}`);
   for (const target of targets) {
     await run(target, 1); // warm-up: the cached document and the JIT
@@ -79,5 +54,5 @@ try {
     );
   }
 } finally {
-  sandbox.kill("SIGTERM");
+  await sandbox.stop();
 }

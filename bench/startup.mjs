@@ -2,12 +2,12 @@
 // the app against a bare page that makes the same requests and paints the first banner and the first rows
 // (the floor), both on the sandbox over loopback.
 // Also prints the gzipped size of the JavaScript the first route loads. Prints figures; never fails on them.
-import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumFlags } from "../scripts/chromium-flags.mjs";
+import { startBenchSandbox } from "./bench-sandbox.mjs";
 
 const root = join(import.meta.dirname, "..");
 const port = Number(process.env.BENCH_PORT ?? 8282);
@@ -33,17 +33,6 @@ function initialJavaScriptBytes() {
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
   return { files: files.size, raw, gzipped };
-}
-
-async function waitForSandbox(deadline) {
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(`${origin}/general/storelist?tenant=orvak`);
-      if (response.ok) return;
-    } catch {}
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error("The sandbox did not start in time");
 }
 
 function median(values) {
@@ -86,24 +75,9 @@ function report(label, app, floor) {
   console.log(`  ratio app/floor: ${(appMedian / floorMedian).toFixed(2)}`);
 }
 
-const sandbox = spawn(
-  process.execPath,
-  [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "sandbox/src/main.ts"],
-  {
-    cwd: root,
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      SANDBOX_DB: ":memory:",
-      APP_DIR: appDir,
-    },
-  },
-);
+const sandbox = await startBenchSandbox({ port, env: { APP_DIR: appDir } });
 
 try {
-  await waitForSandbox(Date.now() + 30_000);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: chromiumFlags,
@@ -135,5 +109,5 @@ try {
     `initial JavaScript: ${size.files} file(s), ${(size.raw / 1024).toFixed(1)} KB raw, ${(size.gzipped / 1024).toFixed(1)} KB gzipped (budget 120 KB)`,
   );
 } finally {
-  sandbox.kill("SIGTERM");
+  await sandbox.stop();
 }

@@ -3,6 +3,7 @@
  * (see README "Configuring for a real back end"); without an override every base URL is taken from the
  * origin the app is served from, so the same build runs under any sandbox address.
  */
+import { tenant } from "./store-list-path";
 
 function origin(): string {
   if (typeof window !== "undefined" && window.location?.origin && window.location.origin !== "null") {
@@ -51,7 +52,7 @@ export function loadSettings(): Settings {
     walletsRedirectUrl: fromOrigin("VITE_WALLETS_REDIRECT_URL", "/redirect/wallets/"),
     defaultTermsOfUseUrl: fromOrigin("VITE_DEFAULT_TERMS_OF_USE_URL", "/terms-of-use/"),
     appStoreUrl: fromOrigin("VITE_APP_STORE_URL", "/app-store/orvakcafe"),
-    tenant: "orvak",
+    tenant,
     appVersion: "3.8.0",
     companyName: env("VITE_COMPANY_NAME") ?? "Orvak Cafe Pte. Ltd.",
     companyAddress: env("VITE_COMPANY_ADDRESS") ?? "1 Harbourfront Walk, #01-23, Singapore 098585",

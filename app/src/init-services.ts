@@ -50,7 +50,6 @@ export interface LoadedServices {
   menu: MenuInfoService;
   user: UserInfoService;
   credentials: CredentialStore;
-  offline: boolean;
 }
 
 /** Everything the first screen needs, from the network (or the kept copy); registers nothing. */
@@ -78,7 +77,7 @@ export async function loadServices({
   // All three finish before start-up is judged, so none is left running into a retry.
   await settleAll([storeInfo.init(), menu.init(), offline ? Promise.resolve() : user.init()]);
   throwIfSuperseded(attempt);
-  return { meta, list, storeInfo, menu, user, credentials, offline };
+  return { meta, list, storeInfo, menu, user, credentials };
 }
 
 /** Registers loaded services in their fixed order, replacing whatever was registered, and starts the cart. */
@@ -106,8 +105,4 @@ export function registerServices(loaded: LoadedServices): void {
       m.retryGuestOrderAttach(userId, loaded.credentials),
     );
   }
-}
-
-export async function initServices(dependencies: StartupDependencies): Promise<void> {
-  registerServices(await loadServices(dependencies));
 }

@@ -1,5 +1,3 @@
-// First: sends the store-list request before React and the app are evaluated.
-import "./startup-first-request";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
 import { registerOfflineShell } from "./platform/offline-shell.web";

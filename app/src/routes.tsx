@@ -20,17 +20,13 @@ import {
 } from "./views/lazy/lazy-pages";
 import { MenuPage } from "./views/menu/menu-page";
 
-function notBuiltYet(): ReactNode {
-  return <GenericErrorPage message={notFoundMessage} />;
-}
-
 export const routes: RouteDefinition[] = [
   { pattern: "/checkupdate", build: () => <CheckUpdatePage appStore={platform.appStore} /> },
   { pattern: "/menu", build: () => <MenuPage /> },
   { pattern: "/combo", build: (entry) => <comboPage.Page comboIndex={entry.arguments as number} /> },
   { pattern: "/cart", build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} /> },
-  { pattern: "/track/", build: notBuiltYet },
-  { pattern: "/track/:orderToken", build: notBuiltYet },
+  { pattern: "/track/", build: unknownRoute },
+  { pattern: "/track/:orderToken", build: unknownRoute },
   // The login page while nobody is signed in, else the account page: decided each time it is built.
   { pattern: "/myvelto", build: () => <myVeltoPage.Page /> },
   { pattern: "/editprofile", build: () => RouteHelper.toErrorIfNotLoggedIn(() => <editProfilePage.Page />) },
@@ -40,12 +36,13 @@ export const routes: RouteDefinition[] = [
     build: () => RouteHelper.toErrorIfLoggedIn(() => <forgotPasswordPage.Page />),
   },
   { pattern: "/signup", build: () => RouteHelper.toErrorIfLoggedIn(() => <signUpPage.Page />) },
-  { pattern: "/checkout", build: notBuiltYet },
-  { pattern: "/tokencheckout", build: notBuiltYet },
-  { pattern: "/orders", build: notBuiltYet },
-  { pattern: "/wallets", build: notBuiltYet },
+  { pattern: "/checkout", build: unknownRoute },
+  { pattern: "/tokencheckout", build: unknownRoute },
+  { pattern: "/orders", build: unknownRoute },
+  { pattern: "/wallets", build: unknownRoute },
 ];
 
+/** The not-found page: for names no route matches, and for screens later work adds. */
 export function unknownRoute(): ReactNode {
   return <GenericErrorPage message={notFoundMessage} />;
 }

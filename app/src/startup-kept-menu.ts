@@ -4,7 +4,13 @@
  * the same services decode the same texts, so the kept menu behaves exactly like the live one did.
  */
 import type { KeptMenu } from "./platform/kept-menu-store";
-import { type HttpResponse, isSuccess, noAnswer, type Transport } from "./providers/http-transport";
+import {
+  decodeLabelledJson,
+  type HttpResponse,
+  isSuccess,
+  noAnswer,
+  type Transport,
+} from "./providers/http-transport";
 import type { Sleep } from "./providers/provider-base";
 
 /** The request URL without the retry counter the request core appends, so every attempt has one key. */
@@ -26,13 +32,13 @@ export function keptTransport(kept: KeptMenu): Transport {
   return async (request): Promise<HttpResponse> => {
     const text = request.method === "GET" ? kept.answers[withoutRetryAttempt(request.url)] : undefined;
     if (text === undefined) return noAnswer();
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      body = undefined;
-    }
-    return { statusCode: 200, headers: { "content-type": "application/json" }, bodyText: text, body };
+    const contentType = "application/json";
+    return {
+      statusCode: 200,
+      headers: { "content-type": contentType },
+      bodyText: text,
+      body: decodeLabelledJson(contentType, text),
+    };
   };
 }
 

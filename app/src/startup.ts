@@ -74,7 +74,7 @@ function keptMenuImages({ storeInfo, menu }: LoadedServices): string[] {
     ...storeInfo.advertisements.map((ad) => ad.img ?? ""),
     ...menu.menu.items.flatMap((sub) => [sub.iconUrl ?? "", ...sub.menuProducts.map((item) => item.imgurl)]),
   ];
-  return paths.filter((path) => path !== "").map((path) => ImageHelper.getNetworkImage(path));
+  return paths.map((path) => ImageHelper.getNetworkImage(path)).filter((url) => url !== "");
 }
 
 /** Registers the loaded services and sets up the theme and the navigator; returns the first route. */

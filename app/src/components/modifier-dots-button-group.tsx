@@ -6,7 +6,7 @@ import { useModifierChoice } from "./use-modifier-choice";
 import "./modifier-button-group.css";
 
 /** The surcharge under a dot: only for an option that costs extra. */
-export function dotSurchargeText(price: number | null): string | null {
+function dotSurchargeText(price: number | null): string | null {
   const value = price ?? 0;
   return value > 0 ? `+ ${formatMoney(value)}` : null;
 }

@@ -14,7 +14,7 @@ const beanImages: Record<string, { on: string; off: string }> = {
 };
 
 /** The surcharge line of a text button: "+ $0.50", nothing for a free option. */
-export function surchargeText(price: number | null): string | null {
+function surchargeText(price: number | null): string | null {
   const value = price ?? 0;
   return value === 0 ? null : `+ ${formatMoney(value)}`;
 }

@@ -1,6 +1,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
+import { markBannersPainted } from "../platform/startup-marks.web";
 import { NetworkImage } from "./network-image";
 import "./top-ad.css";
 
@@ -18,23 +19,12 @@ export interface TopAdProps {
 const AUTOPLAY_DELAY_MS = 6000;
 // Embla's slide speed is a physics constant, not milliseconds; 15 settles a full-width slide in ≈300 ms.
 const SLIDE_DURATION = 15;
-const PAINT_MARK = "banners-painted";
-
-let painted = false;
-
-/** Marks, once per run, the frame in which the menu's banner area was first painted. */
-function markPainted(): void {
-  if (painted) return;
-  painted = true;
-  requestAnimationFrame(() => performance.mark(PAINT_MARK));
-}
 
 /**
  * The banner carousel at the top of the menu: one page per banner, swiping and wrapping around, moving
  * on by itself every 6 seconds and holding still while touched; dots below show the current page.
  */
 export function TopAd({ banners }: TopAdProps) {
-  const imageUrls = banners.map((banner) => banner.url);
   // Touching pauses the automatic advance; letting go resumes it.
   const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false }));
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, [autoplay]);
@@ -51,16 +41,16 @@ export function TopAd({ banners }: TopAdProps) {
   }, [embla]);
 
   useEffect(() => {
-    if (imageUrls.length === 0) markPainted();
-  }, [imageUrls.length]);
+    if (banners.length === 0) markBannersPainted();
+  }, [banners.length]);
 
-  if (imageUrls.length === 0) return <div className="top-ad top-ad--empty" aria-hidden="true" />;
+  if (banners.length === 0) return <div className="top-ad top-ad--empty" aria-hidden="true" />;
 
   return (
     <section className="top-ad" aria-roledescription="carousel" aria-label="Offers">
       <div className="top-ad__viewport" ref={viewportRef}>
         <div className="top-ad__track">
-          {imageUrls.map((url, index) => (
+          {banners.map(({ url, alt }, index) => (
             <div
               className="top-ad__slide"
               // Banners may repeat; their position tells them apart.
@@ -70,22 +60,22 @@ export function TopAd({ banners }: TopAdProps) {
               <NetworkImage
                 className="top-ad__image"
                 src={url}
-                alt={banners[index]?.alt ?? ""}
+                alt={alt}
                 // The first banner is the largest thing on the first screen: fetch it first; the others
                 // wait until the customer swipes towards them.
                 fetchPriority={index === 0 ? "high" : "low"}
                 loading={index === 0 ? "eager" : "lazy"}
                 decoding="async"
                 draggable={false}
-                onLoad={index === 0 ? markPainted : undefined}
-                onError={index === 0 ? markPainted : undefined}
+                onLoad={index === 0 ? markBannersPainted : undefined}
+                onError={index === 0 ? markBannersPainted : undefined}
               />
             </div>
           ))}
         </div>
       </div>
       <div className="top-ad__dots" aria-hidden="true">
-        {imageUrls.map((url, index) => (
+        {banners.map(({ url }, index) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
             key={`${index}-${url}`}

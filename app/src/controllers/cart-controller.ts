@@ -14,6 +14,7 @@ import { OrderHistoryHelper } from "../services/order-history-helper";
 import { OrderInfoService } from "../services/order-info-service";
 import { StoreInfoService } from "../services/store-info-service";
 import { UserInfoService } from "../services/user-info-service";
+import { isBlank } from "../utils/validators";
 import { orderLinesOfCart } from "./order-detail-population";
 
 export type CartLoadState = "" | "loading" | "loaded";
@@ -22,10 +23,6 @@ export type CartLoadState = "" | "loading" | "loaded";
 export function couponLabel(coupon: CouponInfo): string {
   const code = (coupon.couponCode ?? "").toUpperCase();
   return coupon.nameEn === "" ? `${code} ` : `${code} - ${coupon.nameEn}`;
-}
-
-function isBlank(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text.trim() === "";
 }
 
 /**
@@ -101,7 +98,7 @@ export class CartController extends Controller {
   async load(): Promise<void> {
     this.orderNumber = this._routeOrderNumber;
     const orderNumber = this.orderNumber;
-    if (orderNumber === null || isBlank(orderNumber)) return;
+    if (isBlank(orderNumber)) return;
     this.loadState = "loading";
     this.update();
     try {

@@ -2,7 +2,7 @@ import { Controller } from "../core/controller";
 import { Registry } from "../core/registry";
 import { fixedPriceCombo, percentageCombo } from "../models/cart-combo-item";
 import { noDiscountPrice } from "../models/cart-item-base";
-import { CartItemModifier } from "../models/cart-item-modifier";
+import { CartItemModifier, modifiersPriceSum } from "../models/cart-item-modifier";
 import { ComboSelection } from "../models/combo-selection";
 import type { MenuItem } from "../models/menu-item";
 import type { Modifier } from "../models/modifier";
@@ -89,7 +89,7 @@ export class ComboController extends Controller {
   getComboOptionPrice(group: SubMenu): number | null {
     const selection = this.selectionOf(group);
     if (!selection) return null;
-    return (selection.menuItem.price ?? 0) + sumOfModifiers(selection.modifiers);
+    return (selection.menuItem.price ?? 0) + modifiersPriceSum(selection.modifiers);
   }
 
   /** Records the product picked for `group` with its chosen options (replacing an earlier pick). */
@@ -160,7 +160,7 @@ export class ComboController extends Controller {
     let extras = 0;
     for (const selection of this.selections.values()) {
       products += selection.menuItem.price ?? 0;
-      extras += sumOfModifiers(selection.modifiers);
+      extras += modifiersPriceSum(selection.modifiers);
     }
     const price = this.combo?.price ?? 0;
     switch (this.combo?.comboType) {
@@ -183,8 +183,4 @@ export class ComboController extends Controller {
     }
     return null;
   }
-}
-
-function sumOfModifiers(modifiers: readonly CartItemModifier[]): number {
-  return modifiers.reduce((sum, modifier) => sum + (modifier.price ?? 0), 0);
 }

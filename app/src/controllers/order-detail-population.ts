@@ -8,7 +8,7 @@ import type { Cart } from "../models/cart";
 import { CartComboItem, fixedPriceCombo, percentageCombo } from "../models/cart-combo-item";
 import type { CartItem } from "../models/cart-item";
 import { noDiscountPrice } from "../models/cart-item-base";
-import type { CartItemModifier } from "../models/cart-item-modifier";
+import { type CartItemModifier, modifiersPriceSum } from "../models/cart-item-modifier";
 import { type CartUnit, cartUnits } from "../models/cart-units";
 import type { CouponInfo } from "../models/coupon-info";
 import { CreateOrderCombo } from "../models/create-order-combo";
@@ -16,6 +16,7 @@ import { CreateOrderDetail } from "../models/create-order-detail";
 import { CreateOrderDetailItem } from "../models/create-order-detail-item";
 import type { MenuItem } from "../models/menu-item";
 import type { PromoInfo } from "../models/promo-info";
+import type { UnitPrice } from "../services/discount-evaluation";
 import { roundDouble } from "../utils/round-double";
 
 /** Temperature code the back end expects for a product without a temperature choice. */
@@ -54,18 +55,11 @@ export function orderTemp(modifiers: readonly CartItemModifier[], productName: s
   return Number.parseInt(value, 10);
 }
 
-interface PricedUnit {
-  productId: string | null;
-  originalPrice: number | null;
-  discountedPrice: number | null;
-  hash: string | null;
-}
-
-function answerFor<T extends PricedUnit>(items: readonly T[] | undefined, unit: CartUnit): T | undefined {
+function answerFor<T extends UnitPrice>(items: readonly T[] | undefined, unit: CartUnit): T | undefined {
   return items?.find((item) => item.productId === unit.line.menuItem.productId && item.hash === unit.hash);
 }
 
-function grantedPrice(item: PricedUnit): number {
+function grantedPrice(item: UnitPrice): number {
   const { originalPrice, discountedPrice } = item;
   if (originalPrice === null || discountedPrice === null) return noDiscountPrice;
   return originalPrice > discountedPrice ? discountedPrice : noDiscountPrice;
@@ -126,12 +120,6 @@ function productOrderLine(line: CartItem, discountedPrice: number): CreateOrderD
   return orderLine(line.menuItem, line.modifiers, roundDouble(charged), roundDouble(line.perItemPrice));
 }
 
-function sumOfPrices(modifiers: readonly CartItemModifier[]): number {
-  let sum = 0;
-  for (const modifier of modifiers) sum += modifier.price ?? 0;
-  return sum;
-}
-
 /**
  * One unit of a combo. Its charged price K is spread over the picks, rounded to the cent, the last pick
  * taking what remains so that the lines add up to K exactly. A fixed-price combo spreads K less the
@@ -163,7 +151,7 @@ export function comboOrderCombo(line: CartComboItem): CreateOrderCombo {
   let remaining = roundDouble(shared);
   selections.forEach((selection, index) => {
     const { menuItem, modifiers } = selection;
-    const options = sumOfPrices(modifiers);
+    const options = modifiersPriceSum(modifiers);
     const productPrice = menuItem.price ?? 0;
     const partTotal = productPrice + options;
     const last = index === selections.length - 1;

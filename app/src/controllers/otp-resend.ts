@@ -23,8 +23,9 @@ export class OtpResend {
     return this._countdown.secondsLeft;
   }
 
+  /** A code step opens: a fresh 20-second wait before a resend, and no earlier resend still counts. */
   startResendOtpCountdown(): void {
-    this.resendOtpError = null;
+    this.stop();
     this._countdown.start();
     this._onChange();
   }

@@ -115,7 +115,7 @@ export class PasswordRecovery {
     }
     settings.resetPasswordRequest.otpToken = sent.token;
     this.codeFormKey.reset();
-    settings.startCodeStep();
+    settings.resend.startResendOtpCountdown();
     settings.step = 2;
     settings.update();
   }

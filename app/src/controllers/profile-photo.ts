@@ -1,6 +1,7 @@
 /**
  * What the account page accepts as a new photo and how it shows the current one.
  */
+import { extensionOf } from "../services/user-info-service";
 import { ImageHelper } from "../utils/image-helper";
 
 /** The largest photo the app uploads: 2 MB (2,097,152 bytes); a file of exactly this size passes. */
@@ -13,16 +14,9 @@ export interface PhotoRefusal {
   message: string;
 }
 
-/** ".JPG" of "IMG_1.JPG": the last extension of the file name, dot included, case kept; "" when none. */
-export function photoExtension(name: string): string {
-  const base = name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
-  const dot = base.lastIndexOf(".");
-  return dot <= 0 ? "" : base.slice(dot);
-}
-
 /** Why a picked file cannot be the photo, or null when it can be uploaded. */
 export function photoRefusal(file: { name: string; size: number }): PhotoRefusal | null {
-  if (!acceptedExtensions.includes(photoExtension(file.name).toLowerCase())) {
+  if (!acceptedExtensions.includes(extensionOf(file.name)?.toLowerCase() ?? "")) {
     return { title: "Invalid file type", message: "Only images of type jpg and png are accepted" };
   }
   if (file.size > maxPhotoBytes) {

@@ -115,12 +115,6 @@ export class SettingsController extends Controller {
     return this.resend.resendOtpError;
   }
 
-  /** A code step opens with a fresh 20-second wait before a resend and no resend in flight. */
-  startCodeStep(): void {
-    this.resend.stop();
-    this.resend.startResendOtpCountdown();
-  }
-
   /**
    * Asks for a new code: for the recovery phone when `forExisting`, else for the new phone of the phone
    * change. The code already typed stays; the new token replaces the old one.
@@ -245,7 +239,7 @@ export class SettingsController extends Controller {
       this.changePhoneRequest.otpToken = asked.code.token;
       this.changePhoneRequest.otp = "";
       this.changePhoneStep2FormKey.reset();
-      this.startCodeStep();
+      this.resend.startResendOtpCountdown();
       this.step = 2;
       this.update();
     });

@@ -179,7 +179,6 @@ export class SignUpController extends Controller {
       this.signUpRequest.otpToken = asked.code.token;
       this.signUpRequest.otp = "";
       this.signUpOtpFormKey.reset();
-      this.resend.stop();
       this.resend.startResendOtpCountdown();
       this.step = 2;
     } else {

@@ -149,12 +149,17 @@ export class Navigator {
     this._changed(removed, "replace");
   }
 
+  /** Whether the entry `key` is the top of the stack: a screen acts on a tap only while it is. */
+  isTop(key: string): boolean {
+    return this.topEntry?.key === key;
+  }
+
   /**
    * Pops the entry `key` only while it is the top entry: a page or dialog that closes itself after an
    * await uses this, so a late close never takes away the screen the customer has moved on to.
    */
   popIfTop(key: string): boolean {
-    if (this.topEntry?.key !== key || !this._canPop()) return false;
+    if (!this.isTop(key) || !this._canPop()) return false;
     this.back();
     return true;
   }

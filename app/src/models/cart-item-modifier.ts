@@ -23,14 +23,14 @@ export class CartItemModifier {
     assignFields(this, fields);
   }
 
-  /** The modifier for an option picked on the item or combo pages. */
-  static fromOption(option: ModifierOption): CartItemModifier {
+  /** The modifier for a menu option: picked on the item or combo pages, or found for a loaded order's line. */
+  static fromOption(option: ModifierOption, volume: number | null = chosenOptionVolume): CartItemModifier {
     return new CartItemModifier({
       itemId: option.itemId,
       itemNameCn: option.name,
       itemNameEn: option.nameEn,
       price: option.price,
-      volume: chosenOptionVolume,
+      volume,
       specialKey: option.specialKey,
       specialValue: option.specialValue,
     });
@@ -47,4 +47,11 @@ export class CartItemModifier {
       specialValue: this.specialValue,
     };
   }
+}
+
+/** The surcharges of `modifiers` added up, in order. */
+export function modifiersPriceSum(modifiers: readonly CartItemModifier[]): number {
+  let sum = 0;
+  for (const modifier of modifiers) sum += modifier.price ?? 0;
+  return sum;
 }

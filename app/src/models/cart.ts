@@ -33,14 +33,9 @@ export class Cart {
   addItem(line: CartItem, { mergeQty = true, quantity = 1, updateMenu = true }: AddItemOptions = {}): void {
     for (let i = 0; i < quantity; i++) {
       const existing = mergeQty ? this.productLine(line.hash) : undefined;
-      if (existing) {
-        existing.quantity += 1;
-        existing.totalPrice += existing.perItemPrice;
-        if (updateMenu) bump(existing, 1);
-      } else {
-        this.items.push(line);
-        if (updateMenu) bump(line, 1);
-      }
+      if (existing) existing.increment();
+      else this.items.push(line);
+      if (updateMenu) bump(existing ?? line, 1);
       this.totalItemCount.value += 1;
       this.totalPrice += line.perItemPrice;
     }
@@ -52,15 +47,10 @@ export class Cart {
   }
 
   addComboItem(line: CartComboItem): void {
-    let inCart = this.comboLine(line.hash);
-    if (inCart) {
-      inCart.quantity += 1;
-      inCart.totalPrice += inCart.perItemPrice;
-    } else {
-      this.items.push(line);
-      inCart = line;
-    }
-    bump(inCart, 1);
+    const inCart = this.comboLine(line.hash);
+    if (inCart) inCart.increment();
+    else this.items.push(line);
+    bump(inCart ?? line, 1);
     this.totalItemCount.value += 1;
     this.totalPrice += line.perItemPrice;
   }

@@ -1,17 +1,11 @@
 import { decryptText, encryptText, generateCredentialKey, type SealedText } from "./credential-crypto";
 import type { CredentialStore } from "./credential-store";
+import { openedInTime, promised } from "./indexed-db.web";
 
 const DB_NAME = "orvak-secure";
 const KEYS = "keys";
 const ENTRIES = "entries";
 const MASTER_KEY_ID = "master";
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
-  });
-}
 
 /** How long opening the database may take before the browser is taken to keep nothing for the app. */
 const OPEN_TIMEOUT_MS = 3000;
@@ -30,22 +24,6 @@ function openDatabase(): Promise<IDBDatabase> {
 function isSealed(value: unknown): value is SealedText {
   const v = value as Partial<SealedText> | null | undefined;
   return !!v && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("IndexedDB did not open in time")), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 interface OpenStore {
@@ -115,7 +93,7 @@ export class WebCredentialStore implements CredentialStore {
   private _open(): Promise<OpenStore | null> {
     this._ready ??= (async () => {
       try {
-        const db = await withTimeout(openDatabase(), OPEN_TIMEOUT_MS);
+        const db = await openedInTime(openDatabase(), OPEN_TIMEOUT_MS);
         const key = await this._masterKey(db);
         return { db, key };
       } catch (error) {

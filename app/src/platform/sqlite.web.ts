@@ -9,6 +9,7 @@
  * reload a changed file too, so they see every tab's saved rows.
  */
 import type { Database, SqlJsStatic } from "sql.js";
+import { completed, promised } from "./indexed-db.web";
 import type {
   SqliteDatabase,
   SqliteDatabases,
@@ -192,21 +193,6 @@ export class SqlJsDatabases implements SqliteDatabases {
 const idbName = "orvak-sqlite";
 const filesStore = "files";
 const stampsStore = "stamps";
-
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function completed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-  });
-}
 
 /** Database files in IndexedDB, each under its file name with its stamp beside it. */
 export class IndexedDbDatabaseFiles implements DatabaseFiles {

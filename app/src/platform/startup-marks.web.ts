@@ -3,12 +3,21 @@
  * mark is set once per run, in the frame after the thing it names was put on the screen.
  */
 
-let firstMenuRowMarked = false;
+const marked = new Set<string>();
+
+function markNextFrameOnce(name: string): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  if (typeof performance === "undefined" || typeof requestAnimationFrame === "undefined") return;
+  requestAnimationFrame(() => performance.mark(name));
+}
 
 /** The first row of the menu list has been painted. */
 export function markFirstMenuRowPainted(): void {
-  if (firstMenuRowMarked) return;
-  firstMenuRowMarked = true;
-  if (typeof performance === "undefined" || typeof requestAnimationFrame === "undefined") return;
-  requestAnimationFrame(() => performance.mark("first-menu-row-painted"));
+  markNextFrameOnce("first-menu-row-painted");
+}
+
+/** The menu's banner area has been painted: the first banner loaded (or failed), or there are none. */
+export function markBannersPainted(): void {
+  markNextFrameOnce("banners-painted");
 }

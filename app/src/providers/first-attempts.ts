@@ -1,8 +1,7 @@
 /**
- * Requests started before the code that owns them has loaded. The store list is asked for by a tiny
- * module that runs before React and the rest of the app are evaluated; when the store-list provider
- * later sends that same GET, the request core takes the answer already on its way as its first
- * attempt instead of asking again. An entry is used once.
+ * Requests started before the code that owns them runs. Start-up asks for the store list before the
+ * key-value box is open; when the store-list provider later sends that same GET, the request core takes
+ * the answer already on its way as its first attempt instead of asking again. An entry is used once.
  */
 import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from "./http-transport";
 

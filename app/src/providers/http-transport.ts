@@ -24,7 +24,8 @@ export function noAnswer(): HttpResponse {
   return { statusCode: null, headers: {}, bodyText: "", body: undefined };
 }
 
-function decodeLabelledJson(contentType: string | undefined, text: string): unknown {
+/** The body as JSON when it is labelled JSON and parses; otherwise undefined. */
+export function decodeLabelledJson(contentType: string | undefined, text: string): unknown {
   if (!contentType || !/json/i.test(contentType)) return undefined;
   try {
     return JSON.parse(text);

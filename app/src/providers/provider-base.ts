@@ -28,7 +28,6 @@ export interface ProviderOptions {
   onResponse?: (url: string, response: HttpResponse) => void;
 }
 
-export { attemptTimeoutMs };
 export const maxRetries = 5;
 
 /** Wait before retry i + 1 (i from 0): 1, 9, 17, 25, 33 seconds. */

@@ -1,10 +1,11 @@
-import { storeListPath } from "../startup-request";
+import { settings } from "../config";
+import { storeListPath } from "../store-list-path";
 import type { HttpResponse } from "./http-transport";
 import { ProviderBase } from "./provider-base";
 
 /** The store directory of the tenant, on the general back end. */
 export class StoreListProvider extends ProviderBase {
   getStoreList(): Promise<HttpResponse> {
-    return this.doGeneralGet(storeListPath());
+    return this.doGeneralGet(storeListPath(settings.tenant));
   }
 }

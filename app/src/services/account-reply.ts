@@ -32,10 +32,6 @@ export function accountVerdict(response: HttpResponse): AccountVerdict {
   return replyObject(response)?.errCode === "1" ? "refused" : "accepted";
 }
 
-export function isRefused(response: HttpResponse): boolean {
-  return accountVerdict(response) !== "accepted";
-}
-
 /** The server's own explanation of a refusal ("message" or "error"), when it gave one as text. */
 export function refusalMessage(response: HttpResponse): string | null {
   const reply = replyObject(response);

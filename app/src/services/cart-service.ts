@@ -252,11 +252,9 @@ export class CartService {
       await this._evaluate(run, args);
       return;
     } catch (error) {
-      if (!(error instanceof Superseded)) {
-        if (this._run === run) {
-          this._showWithoutDiscounts(error);
-          return;
-        }
+      if (!(error instanceof Superseded) && this._run === run) {
+        this._showWithoutDiscounts(error);
+        return;
       }
     }
     await this._latestSettled();

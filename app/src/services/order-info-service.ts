@@ -57,19 +57,6 @@ function recordedModifier(record: CreateOrderDetailItem, option: ModifierOption 
   });
 }
 
-/** A cart modifier from the current menu's option, keeping the volume the order recorded. */
-function menuModifier(record: CreateOrderDetailItem, option: ModifierOption): CartItemModifier {
-  return new CartItemModifier({
-    itemId: option.itemId,
-    itemNameCn: option.name,
-    itemNameEn: option.nameEn,
-    price: option.price,
-    volume: record.volume,
-    specialKey: option.specialKey,
-    specialValue: option.specialValue,
-  });
-}
-
 function cartLine(
   menuItem: MenuItem,
   line: CreateOrderDetail,
@@ -211,11 +198,12 @@ export class OrderInfoService {
         missing.push(line);
         continue;
       }
+      if (line.comboId !== null) continue;
       const modifiers = line.items.map((record) => {
         const option = findOption(menuItem, record.itemId);
-        return option ? menuModifier(record, option) : recordedModifier(record, null);
+        // The current menu's option, keeping the volume the order recorded.
+        return option ? CartItemModifier.fromOption(option, record.volume) : recordedModifier(record, null);
       });
-      if (line.comboId !== null) continue;
       cart.addItem(cartLine(menuItem, line, modifiers, true), { updateMenu, mergeQty: false });
     }
 

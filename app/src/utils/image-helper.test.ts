@@ -14,6 +14,8 @@ describe("ImageHelper.getNetworkImage", () => {
     ["menu/2024/latte.png", "https://cdn.example/menu/2024/latte.png"],
     ["/banners/top.jpg", "https://cdn.example//banners/top.jpg"],
     ["café latte.png", "https://cms.example:889/VeltoCMS/cms/UploadFiles/café latte.png"],
+    ["", ""],
+    ["  ", ""],
   ])("%s → %s", (path, expected) => {
     Object.assign(settings, {
       imageCdnBaseUrl: "https://cdn.example/",

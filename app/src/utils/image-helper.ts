@@ -2,8 +2,12 @@ import { settings } from "../config";
 
 /** Turns the image paths the back end sends into URLs. */
 export const ImageHelper = {
-  /** A path with a "/" lives on the image CDN; a bare file name was uploaded through the CMS. */
-  getNetworkImage(path: string): string {
+  /**
+   * A path with a "/" lives on the image CDN; a bare file name was uploaded through the CMS. A missing or
+   * blank path is no image (""), which `NetworkImage` shows as its fallback without asking the network.
+   */
+  getNetworkImage(path: string | null | undefined): string {
+    if (!path || path.trim() === "") return "";
     return path.includes("/") ? settings.imageCdnBaseUrl + path : settings.cmsUploadBaseUrl + path;
   },
 };

@@ -54,7 +54,7 @@ export function phoneError(text: Text, { inUse = false }: { inUse?: boolean } = 
 }
 
 export function emailError(text: Text): string | null {
-  return !isBlank(text) && isEmail(text) ? null : validationMessages.invalidEmail;
+  return isEmail(text) ? null : validationMessages.invalidEmail;
 }
 
 /** A new password: at least eight characters and not only white space. */

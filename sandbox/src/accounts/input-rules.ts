@@ -1,3 +1,5 @@
+import { isRecord } from "../http/field-rules";
+
 /** Checks on what the app sends to the account and one-time-code endpoints. */
 
 export const passwordMinLength = 8;
@@ -34,7 +36,5 @@ export const isToken = (value: unknown): value is string =>
 
 /** Reads a JSON object body; anything else (absent, malformed, a list) gives an empty record. */
 export function bodyObject(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === "object" && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
+  return isRecord(body) ? body : {};
 }

@@ -35,8 +35,8 @@ export interface KitchenTimes {
 }
 
 /** When line `index` (0-based, in order) is ready: lines are made one after another. */
-export function readyAt(times: KitchenTimes & { paidAt: number }, index: number): number {
-  return times.paidAt + (2 + index) * times.paceMs;
+function readyAt(paidAt: number, paceMs: number, index: number): number {
+  return paidAt + (2 + index) * paceMs;
 }
 
 export function lineProgress(
@@ -46,14 +46,13 @@ export function lineProgress(
   now: number,
 ): LineProgress {
   const waiting = { detailStatus: DetailStatus.Queued, isTake: IsTake.None, position: 0 };
-  if (times.paidAt === null) return waiting;
-  const paid = { ...times, paidAt: times.paidAt };
-  if (now < paid.paidAt + paid.paceMs) return waiting;
-  const ready = readyAt(paid, index);
+  const { paidAt, paceMs } = times;
+  if (paidAt === null || now < paidAt + paceMs) return waiting;
+  const ready = readyAt(paidAt, paceMs, index);
   if (now < ready) return { detailStatus: DetailStatus.Making, isTake: IsTake.None, position: 0 };
   const position = (index % windowCount) + 1;
   if (windowOpenedAt !== null) {
-    return now >= windowOpenedAt + paid.paceMs
+    return now >= windowOpenedAt + paceMs
       ? { detailStatus: DetailStatus.Finished, isTake: IsTake.None, position }
       : { detailStatus: DetailStatus.Ready, isTake: IsTake.Open, position };
   }
@@ -73,7 +72,5 @@ export function orderStatus(paid: boolean, lines: LineProgress[]): number {
 
 /** When the last line should be ready; null while unpaid. */
 export function estimatedCollection(times: KitchenTimes, lineCount: number): number | null {
-  return times.paidAt === null
-    ? null
-    : readyAt({ ...times, paidAt: times.paidAt }, Math.max(lineCount - 1, 0));
+  return times.paidAt === null ? null : readyAt(times.paidAt, times.paceMs, Math.max(lineCount - 1, 0));
 }

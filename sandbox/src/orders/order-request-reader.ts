@@ -93,9 +93,7 @@ function fields(record: Record<string, unknown>, where: string) {
     optionalAmount(key: string): number | null {
       const v = record[key];
       if (v === null || v === undefined) return null;
-      return typeof v === "number" && Number.isFinite(v) && Math.abs(v) <= 100_000
-        ? v
-        : fail(key, "a number");
+      return isAmount(v, -100_000) ? v : fail(key, "a number");
     },
     boolean(key: string): boolean | null {
       const v = record[key];

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { defaultAccountLimits } from "../accounts/account-limits";
 import { openDatabase } from "../db";
 import type { SandboxOptions } from "../server";
-import { startSandbox } from "../testing/sandbox-fixture";
+import { postJson, startSandbox } from "../testing/sandbox-fixture";
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -154,12 +154,7 @@ describe("password logins", () => {
 
 describe("login tokens", () => {
   const tokenLogin = (app: FastifyInstance, token: string) =>
-    app.inject({
-      method: "POST",
-      url: "/general/useraccount/tokenLogin",
-      headers: { "content-type": "application/json" },
-      payload: JSON.stringify(token),
-    });
+    postJson(app, "/general/useraccount/tokenLogin", JSON.stringify(token));
 
   it("expire after 90 days unused, and each use keeps a token alive", async () => {
     const { app, clock, login } = await limited();
@@ -187,12 +182,7 @@ describe("request limits", () => {
     const { app, post, login } = await limited();
     const big = { phone: "91234567", password: "x".repeat(70 * 1024), userGroup: "orvak" };
     expect((await post("login", big)).statusCode).toBe(413);
-    const order = await app.inject({
-      method: "POST",
-      url: "/store/S001/order",
-      headers: { "content-type": "application/json" },
-      payload: JSON.stringify({ remark: "x".repeat(70 * 1024) }),
-    });
+    const order = await postJson(app, "/store/S001/order", { remark: "x".repeat(70 * 1024) });
     expect(order.statusCode).toBe(413);
     const token = (await login("orvak-demo-1")).json().loginToken;
     const png = Buffer.concat([

@@ -49,6 +49,10 @@ const verdict = (reply: FastifyReply, ok: boolean) => sendText(reply, ok ? "true
 /** Compared against when the phone has no account, so a wrong phone takes as long as a wrong password. */
 const decoyHash = PasswordHasher.hashSync(randomBytes(16).toString("hex"));
 
+/** Whose login attempts these are: the user group and phone as sent, whether or not an account has them. */
+const loginSubject = (userGroup: unknown, phone: unknown) =>
+  `${String(userGroup)}:${String(phone)}`.slice(0, 80);
+
 /** The limits of the account and code endpoints, over the attempts recorded in the database. */
 export function accountGuard(context: SandboxContext): AccountGuard {
   const keepMs = Math.max(60 * 60 * 1000, context.accountLimits.lockMs);
@@ -77,8 +81,6 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
     else guard.codeFailed(fullPhone);
     return right;
   };
-  /** A yes/no call's refusal for a limit: an errCode object, which reads as "no" and says why. */
-  const limited = (reply: FastifyReply, message: string) => refuse(reply, message);
 
   app.get<{ Querystring: { phone?: string; usergroup?: string } }>(
     "/useraccount/phoneunused",
@@ -127,7 +129,7 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
         : undefined;
     const password = typeof b.password === "string" ? b.password : "";
     // Failures count per phone whether or not it has an account, so the limits do not tell which do.
-    const who = `${String(b.userGroup)}:${String(b.phone)}`.slice(0, 80);
+    const who = loginSubject(b.userGroup, b.phone);
     const refusal = guard.loginRefusal(who, request.ip);
     if (refusal) return refuse(reply, refusal);
     const matches = await PasswordHasher.verify(password, account?.password_hash ?? decoyHash);
@@ -175,7 +177,8 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
     if (!account || !isPhone(b.phone)) return verdict(reply, false);
     if (accounts.findByPhone(account.user_group, b.phone)) return verdict(reply, false);
     const code = checkCode(b.phone, b.otpToken, b.otp);
-    if (typeof code === "string") return limited(reply, code);
+    // A limit is refused as an errCode object, which the app reads as "no" and shows why.
+    if (typeof code === "string") return refuse(reply, code);
     if (!code) return verdict(reply, false);
     return verdict(reply, accounts.setPhone(account.user_id, b.phone));
   });
@@ -187,12 +190,12 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
     }
     const account = accounts.findByPhone(b.userGroup, b.phone);
     const code = checkCode(b.phone, b.otpToken, b.otp);
-    if (typeof code === "string") return limited(reply, code);
+    if (typeof code === "string") return refuse(reply, code);
     if (!account || !code) return verdict(reply, false);
     accounts.setPasswordHash(account.user_id, await PasswordHasher.hash(b.newPassword));
     // Whoever held a sign-in before the reset loses it, and the new password may be tried at once.
     accounts.revokeTokens(account.user_id);
-    guard.loginSucceeded(`${b.userGroup}:${b.phone}`);
+    guard.loginSucceeded(loginSubject(b.userGroup, b.phone));
     return verdict(reply, true);
   });
 

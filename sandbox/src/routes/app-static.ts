@@ -116,9 +116,20 @@ export const appStaticRoutes: FastifyPluginAsync<{
         .header("content-security-policy", notBuiltPolicy)
         .send(notBuiltPage);
     }
-    // The page's own inline scripts and styles, if the build wrote any, are allowed by their hashes.
-    reply.header("content-security-policy", policyForPage(await readFile(index, "utf8")));
+    reply.header("content-security-policy", await indexPolicy(index));
     return sendBuiltFile(request, reply, index, "no-cache");
+  }
+
+  // The page's own inline scripts and styles, if the build wrote any, are allowed by their hashes. Every
+  // start of the app revalidates index.html, so its policy is worked out once per version of the file.
+  let indexPolicyOf: { version: string; policy: string } | undefined;
+  async function indexPolicy(index: string): Promise<string> {
+    const stats = await fileStats(index);
+    const version = stats ? entityTag("identity", stats) : "";
+    if (indexPolicyOf?.version !== version || version === "") {
+      indexPolicyOf = { version, policy: policyForPage(await readFile(index, "utf8")) };
+    }
+    return indexPolicyOf.policy;
   }
 
   app.get("/", async (request, reply) => sendIndex(request, reply));

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { preferredCoding } from "../http/accept-encoding";
+import { commaList } from "../http/field-rules";
 import { sendError, sendJson } from "../http/replies";
 import { storeOf } from "../http/store-of";
 import { MenuDocumentBuilder } from "../menu-document-builder";
@@ -24,10 +25,7 @@ export const menuRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async
   app.get<{ Querystring: { productIds?: string } }>("/menu/retrieve", async (request, reply) => {
     const text = request.query.productIds;
     if (typeof text !== "string") return sendError(reply, 400, "The query parameter productIds is required");
-    const ids = text
-      .split(",")
-      .map((id) => id.trim())
-      .filter((id) => id !== "");
+    const ids = commaList(text);
     if (ids.length > maxRetrieveIds)
       return sendError(reply, 400, `At most ${maxRetrieveIds} product ids at once`);
     return sendJson(reply, menus.retrieve(storeOf(request).store_id, ids));

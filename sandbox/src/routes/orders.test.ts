@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { startSandbox } from "../testing/sandbox-fixture";
+import { postJson, startSandbox } from "../testing/sandbox-fixture";
 
 /** Wednesday 5 March 2025, 10:00 in the stores' time zone (UTC+8). */
 const wednesdayMorning = Date.UTC(2025, 2, 5, 2, 0, 0);
@@ -10,14 +10,6 @@ async function sandbox(paceMs = 1000) {
   const { app } = await startSandbox({ now: () => clock.now, kitchenPaceMs: paceMs });
   return { app, clock };
 }
-
-const post = (app: FastifyInstance, url: string, payload: unknown) =>
-  app.inject({
-    method: "POST",
-    url,
-    headers: { "content-type": "application/json" },
-    payload: typeof payload === "string" ? payload : JSON.stringify(payload),
-  });
 
 const line = (productId: string, price: number, totalPrice = price) => ({
   productId,
@@ -73,7 +65,7 @@ const orderBody = (overrides: Record<string, unknown> = {}) => ({
 });
 
 async function createOrder(app: FastifyInstance, overrides: Record<string, unknown> = {}, store = "S001") {
-  const res = await post(app, `/store/${store}/order`, orderBody(overrides));
+  const res = await postJson(app, `/store/${store}/order`, orderBody(overrides));
   expect(res.statusCode).toBe(200);
   return res.json() as { errcode: string; errmsg: string; ordernumber: string; wificode: string };
 }
@@ -213,7 +205,7 @@ describe("creating and reading an order", () => {
       errcode: "1",
       errmsg: "Store closed",
     });
-    const res = await post(app, "/store/S001/order", "{not json");
+    const res = await postJson(app, "/store/S001/order", "{not json");
     expect(res.json()).toEqual({ errcode: "1", errmsg: "The order must be a JSON object" });
   });
 });
@@ -221,7 +213,7 @@ describe("creating and reading an order", () => {
 describe("order history", () => {
   async function customerWithOrders(count: number) {
     const { app, clock } = await sandbox();
-    const login = await post(app, "/general/useraccount/login", {
+    const login = await postJson(app, "/general/useraccount/login", {
       phone: "91234567",
       password: "orvak-demo-1",
       userGroup: "orvak",
@@ -256,7 +248,7 @@ describe("order history", () => {
   it("filters by status, for a customer and for a guest with the leading '&'", async () => {
     const { app, clock, userId, numbers } = await customerWithOrders(2);
     const [done, open] = numbers as [string, string];
-    await post(app, `/__test/orders/${done}/pay`, {});
+    await postJson(app, `/__test/orders/${done}/pay`, {});
     clock.now += 10 * 60_000; // ready, then held too long: discarded, the order is complete
     const base = `fromDate=1900-01-01T00:00&toDate=2025-03-05&userId=${userId}`;
     expect(await history(app, `${base}&orderStatus=600&skip=0&take=20`)).toEqual([done]);
@@ -281,13 +273,13 @@ describe("order history", () => {
   it("attaches only guest orders to the customer, and again gives the same answer", async () => {
     const { app, userId, numbers } = await customerWithOrders(1);
     const guest = [(await createOrder(app)).ordernumber, (await createOrder(app)).ordernumber];
-    const vip = await post(app, "/general/useraccount/login", {
+    const vip = await postJson(app, "/general/useraccount/login", {
       phone: "98765432",
       password: "orvak-demo-1",
       userGroup: "orvak",
     });
     const vipOrder = (await createOrder(app, { userId: vip.json().userId })).ordernumber;
-    const attach = (body: string) => post(app, `/store/S001/order/history/attach?userId=${userId}`, body);
+    const attach = (body: string) => postJson(app, `/store/S001/order/history/attach?userId=${userId}`, body);
     const res = await attach(JSON.stringify([...guest, vipOrder].join(",")));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ attached: 2, orderNumbers: expect.arrayContaining(guest) });
@@ -296,7 +288,7 @@ describe("order history", () => {
     const base = `fromDate=1900-01-01T00:00&toDate=2025-03-05&userId=${userId}&skip=0&take=20`;
     expect((await history(app, base)).sort()).toEqual([...numbers, ...guest].sort());
     expect((await attach('["A"]')).statusCode).toBe(400);
-    const stranger = await post(
+    const stranger = await postJson(
       app,
       "/store/S001/order/history/attach?userId=U404",
       JSON.stringify(guest[0]),
@@ -308,14 +300,14 @@ describe("order history", () => {
 describe("kitchen, collection windows and fulfilment", () => {
   const vipLogin = async (app: FastifyInstance) =>
     (
-      await post(app, "/general/useraccount/login", {
+      await postJson(app, "/general/useraccount/login", {
         phone: "98765432",
         password: "orvak-demo-1",
         userGroup: "orvak",
       })
     ).json().userId as string;
   const fulfil = (app: FastifyInstance, body: Record<string, unknown>) =>
-    post(app, "/store/S001/vip/fulfillorder", { fulfillAsTestOrder: false, ignoreVip: false, ...body });
+    postJson(app, "/store/S001/vip/fulfillorder", { fulfillAsTestOrder: false, ignoreVip: false, ...body });
 
   it("moves a VIP's paid order through the kitchen and opens a ready item's window", async () => {
     const { app, clock } = await sandbox(1000);
@@ -356,7 +348,7 @@ describe("kitchen, collection windows and fulfilment", () => {
   it("makes paid items ready at once when the pace is 0", async () => {
     const { app } = await sandbox(0);
     const { ordernumber } = await createOrder(app);
-    await post(app, `/__test/orders/${ordernumber}/pay`, {});
+    await postJson(app, `/__test/orders/${ordernumber}/pay`, {});
     const order = await getOrder(app, ordernumber);
     expect(order.orderDetail.map((l: { detailStatus: number }) => l.detailStatus)).toEqual([2, 2, 2]);
     expect(order.orderDetail.map((l: { position: number }) => l.position)).toEqual([1, 2, 3]);
@@ -406,7 +398,7 @@ describe("kitchen, collection windows and fulfilment", () => {
       who === "guest"
         ? "S001"
         : ((
-            await post(app, "/general/useraccount/login", {
+            await postJson(app, "/general/useraccount/login", {
               phone,
               password: "orvak-demo-1",
               userGroup: "orvak",

@@ -40,6 +40,15 @@ function queryWhole(text: string | undefined, min: number, max: number): number 
   return value >= min && value <= max ? value : undefined;
 }
 
+/** The order numbers of a comma-separated text, or why `what` is not such a list. */
+function orderNumberList(text: string, what: string): string[] | string {
+  const numbers = commaList(text);
+  if (numbers.length > maxNumbersAtOnce) return `At most ${maxNumbersAtOnce} order numbers at once`;
+  if (!numbers.every((n) => orderNumberPattern.test(n)))
+    return `${what} must be order numbers separated by commas`;
+  return numbers;
+}
+
 /**
  * The orders API of a store: POST order, GET order/<number>, GET order/history (a customer's orders by
  * user id, paged, or a guest's by number), POST order/history/attach, GET order/takeorder.
@@ -106,11 +115,8 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
     };
 
     if (q.orderNumbers !== undefined) {
-      const numbers = commaList(q.orderNumbers);
-      if (numbers.length > maxNumbersAtOnce)
-        return sendError(reply, 400, `At most ${maxNumbersAtOnce} order numbers at once`);
-      if (!numbers.every((n) => orderNumberPattern.test(n)))
-        return sendError(reply, 400, "orderNumbers must be order numbers separated by commas");
+      const numbers = orderNumberList(q.orderNumbers, "orderNumbers");
+      if (typeof numbers === "string") return sendError(reply, 400, numbers);
       const now = context.now();
       return sendJson(
         reply,
@@ -152,11 +158,8 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
     const body = request.body;
     if (typeof body !== "string")
       return sendError(reply, 400, 'Send the order numbers as one JSON text, such as "A,B"');
-    const numbers = commaList(body);
-    if (numbers.length > maxNumbersAtOnce)
-      return sendError(reply, 400, `At most ${maxNumbersAtOnce} order numbers at once`);
-    if (!numbers.every((n) => orderNumberPattern.test(n)))
-      return sendError(reply, 400, "The body must be order numbers separated by commas");
+    const numbers = orderNumberList(body, "The body");
+    if (typeof numbers === "string") return sendError(reply, 400, numbers);
     if (!accounts.findById(userId)) return sendError(reply, 404, "There is no such customer");
     const storeId = storeOf(request).store_id;
     const attached = orders.attach(storeId, userId, numbers);

@@ -1,14 +1,5 @@
-import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { startSandbox } from "../testing/sandbox-fixture";
-
-const post = (app: FastifyInstance, url: string, payload: unknown) =>
-  app.inject({
-    method: "POST",
-    url,
-    headers: { "content-type": "application/json" },
-    payload: typeof payload === "string" ? payload : JSON.stringify(payload),
-  });
+import { postJson, startSandbox } from "../testing/sandbox-fixture";
 
 /** Units as the app sends them: line hash followed by the unit number. */
 const units = (...lines: [productId: string, price: number, count: number][]) =>
@@ -33,7 +24,7 @@ describe("promotion", () => {
   it("halves every second unit of the same drink, echoing each hash and writing doubles", async () => {
     const { app } = await startSandbox();
     const sent = units(["P101", 5, 3], ["P105", 4, 2], ["P102", 5.5, 1]);
-    const res = await post(app, "/store/S001/promotion/evaluatepromo", { promoItems: sent });
+    const res = await postJson(app, "/store/S001/promotion/evaluatepromo", { promoItems: sent });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('"originalPrice":5.0,"discountedPrice":2.5,"quantity":1');
     const answer = res.json();
@@ -48,14 +39,14 @@ describe("promotion", () => {
   it("pairs units of one drink across lines with different options", async () => {
     const { app } = await startSandbox();
     const sent = [...units(["P103", 5, 1]), { ...units(["P103", 6, 1])[0], hash: "P103-[large]1" }];
-    const answer = (await post(app, "/store/S001/promotion/evaluatepromo", { promoItems: sent })).json();
+    const answer = (await postJson(app, "/store/S001/promotion/evaluatepromo", { promoItems: sent })).json();
     expect(answer.promoItems[1]).toMatchObject({ hash: "P103-[large]1", discountedPrice: 3 });
   });
 
   it("names no promotion when no unit gets cheaper", async () => {
     const { app } = await startSandbox();
     const answer = (
-      await post(app, "/store/S001/promotion/evaluatepromo", { promoItems: units(["P101", 5, 1]) })
+      await postJson(app, "/store/S001/promotion/evaluatepromo", { promoItems: units(["P101", 5, 1]) })
     ).json();
     expect(answer).toEqual({ promoId: null, promoItems: [expect.objectContaining({ discountedPrice: 5 })] });
   });
@@ -71,7 +62,7 @@ describe("promotion", () => {
     ["quantity 2", { promoItems: [{ ...units(["P101", 5, 1])[0], quantity: 2 }] }],
   ])("refuses %s with a 400 and a JSON error", async (_name, payload) => {
     const { app } = await startSandbox();
-    const res = await post(app, "/store/S001/promotion/evaluatepromo", payload);
+    const res = await postJson(app, "/store/S001/promotion/evaluatepromo", payload);
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toEqual(expect.any(String));
   });
@@ -80,7 +71,7 @@ describe("promotion", () => {
 describe("coupons", () => {
   const apply = async (code: string, items = units(["P101", 5, 2], ["P203", 4, 1])) => {
     const { app } = await startSandbox();
-    const res = await post(app, "/store/S001/coupon/apply", {
+    const res = await postJson(app, "/store/S001/coupon/apply", {
       storeId: null,
       UserId: "S001",
       couponCode: code,
@@ -132,7 +123,7 @@ describe("coupons", () => {
 
   it("refuses a body that is not a coupon request with a 400", async () => {
     const { app } = await startSandbox();
-    const res = await post(app, "/store/S001/coupon/apply", { couponCode: 12, couponItems: [] });
+    const res = await postJson(app, "/store/S001/coupon/apply", { couponCode: 12, couponItems: [] });
     expect(res.statusCode).toBe(400);
   });
 });

@@ -23,3 +23,13 @@ export async function startSandbox(
   started.push(app);
   return { app, lines };
 }
+
+/** POSTs `payload` as JSON; a text is sent as it stands, for bodies that are not JSON or already encoded. */
+export function postJson(app: FastifyInstance, url: string, payload: unknown) {
+  return app.inject({
+    method: "POST",
+    url,
+    headers: { "content-type": "application/json" },
+    payload: typeof payload === "string" ? payload : JSON.stringify(payload),
+  });
+}

@@ -90,12 +90,8 @@ function CodeStep({ controller }: { controller: SettingsController }) {
         onChange={(text) => controller.setChangePhoneOtp(text)}
         error={controller.changePhoneStep2FormKey.errorOf("otp")}
         enterKeyHint="done"
-        resend={{
-          secondsLeft: controller.resendOtpSecondsLeft,
-          isSending: controller.isOTPSending,
-          error: controller.resendOtpError,
-          onResend: () => void controller.resendOtpToken(false),
-        }}
+        resend={controller.resend}
+        onResend={() => void controller.resendOtpToken(false)}
       />
       <FormSubmitButton label="Update" disabled={running} />
     </form>

@@ -2,8 +2,7 @@ import { EnvelopeIcon, PersonIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import { ProfileController } from "../../controllers/profile-controller";
 import { useController } from "../../core/hooks";
-import { nav } from "../../core/navigator";
-import { useRouteEntry } from "../../core/route-entry-context";
+import { useIsOnTop } from "../../core/route-entry-context";
 import { RouteHelper } from "../../route-helper";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
@@ -12,10 +11,9 @@ import "./account.css";
 /** The profile editor: name and e-mail; "Update" is enabled once either has been changed. */
 export function EditProfilePage() {
   const controller = useController(ProfileController, () => new ProfileController());
-  const entry = useRouteEntry();
   const draft = controller.userInfoDraft;
   const form = controller.editProfileFormKey;
-  const isOnTop = () => nav.topEntry?.key === entry.key;
+  const isOnTop = useIsOnTop();
 
   return (
     <div className="account-page">

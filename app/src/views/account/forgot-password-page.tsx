@@ -96,12 +96,8 @@ function CodeStep({ controller, recovery }: StepProps) {
         onChange={(text) => recovery.setOtp(text)}
         error={recovery.codeFormKey.errorOf("otp")}
         enterKeyHint="next"
-        resend={{
-          secondsLeft: controller.resendOtpSecondsLeft,
-          isSending: controller.isOTPSending,
-          error: controller.resendOtpError,
-          onResend: () => void recovery.resendOtpToken(),
-        }}
+        resend={controller.resend}
+        onResend={() => void recovery.resendOtpToken()}
       />
       <AccountTextField
         label="New Password"

@@ -4,7 +4,7 @@ import { VeltoAppBar } from "../../components/velto-app-bar";
 import { ProfileController } from "../../controllers/profile-controller";
 import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
-import { useRouteEntry } from "../../core/route-entry-context";
+import { useIsOnTop } from "../../core/route-entry-context";
 import { settingsPage } from "../lazy/lazy-pages";
 import { ProfilePhotoButton } from "./profile-photo-button";
 import { SettingsEntryCard } from "./settings-entry-card";
@@ -14,10 +14,9 @@ import "./account.css";
 /** The signed-in customer's tab: the photo (tap to change it), the name, settings and the support line. */
 export function MyVeltoPage() {
   const controller = useController(ProfileController, () => new ProfileController());
-  const entry = useRouteEntry();
   const user = controller.userInfoService.userInfo;
   const supportUrl = controller.storeInfoService.storeInfo?.supportUrl ?? "";
-  const isOnTop = () => nav.topEntry?.key === entry.key;
+  const isOnTop = useIsOnTop();
 
   return (
     <div className="account-page">

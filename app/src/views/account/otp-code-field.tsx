@@ -1,5 +1,6 @@
 import { LockIcon } from "../../components/icons";
-import { OtpResendRow, type OtpResendRowProps } from "../../components/otp-resend-row";
+import { OtpResendRow } from "../../components/otp-resend-row";
+import type { OtpResend } from "../../controllers/otp-resend";
 import { AccountTextField } from "./account-text-field";
 
 export interface OtpCodeFieldProps {
@@ -9,11 +10,21 @@ export interface OtpCodeFieldProps {
   error: string | null;
   /** "next" when more fields follow the code in the form. */
   enterKeyHint: "next" | "done";
-  resend: OtpResendRowProps;
+  /** The resend state of the flow's code step. */
+  resend: OtpResend;
+  onResend: () => void;
 }
 
 /** The six-digit code texted to the phone, focused as its step opens, with the RESEND CODE row under it. */
-export function OtpCodeField({ label, value, onChange, error, enterKeyHint, resend }: OtpCodeFieldProps) {
+export function OtpCodeField({
+  label,
+  value,
+  onChange,
+  error,
+  enterKeyHint,
+  resend,
+  onResend,
+}: OtpCodeFieldProps) {
   return (
     <>
       <AccountTextField
@@ -29,7 +40,12 @@ export function OtpCodeField({ label, value, onChange, error, enterKeyHint, rese
         maxLength={6}
         autoFocus
       />
-      <OtpResendRow {...resend} />
+      <OtpResendRow
+        secondsLeft={resend.resendOtpSecondsLeft}
+        isSending={resend.isOTPSending}
+        error={resend.resendOtpError}
+        onResend={onResend}
+      />
     </>
   );
 }

@@ -6,7 +6,7 @@ import { SettingsController } from "../../controllers/settings-controller";
 import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { Registry } from "../../core/registry";
-import { useRouteEntry } from "../../core/route-entry-context";
+import { useIsOnTop } from "../../core/route-entry-context";
 import { RouteHelper } from "../../route-helper";
 import { editProfilePage } from "../lazy/lazy-pages";
 import { AccountDeletionDialog } from "./account-deletion-dialog";
@@ -14,10 +14,6 @@ import { ChangePasswordPage } from "./change-password-page";
 import { ChangePhonePage } from "./change-phone-page";
 import { SettingsEntryCard } from "./settings-entry-card";
 import "./account.css";
-
-function settingsController(): SettingsController {
-  return Registry.put(SettingsController, () => new SettingsController());
-}
 
 /** Opens a screen of the settings over this page; it closes itself with its `close`. */
 function openSubPage(name: string, label: string, render: (close: () => void) => ReactNode): void {
@@ -27,8 +23,7 @@ function openSubPage(name: string, label: string, render: (close: () => void) =>
 /** The signed-in customer's settings: profile, password, phone, logout and account deletion. */
 export function SettingsPage() {
   const controller = useController(SettingsController, () => new SettingsController());
-  const entry = useRouteEntry();
-  const isOnTop = () => nav.topEntry?.key === entry.key;
+  const isOnTop = useIsOnTop();
 
   const openDeletion = () => {
     if (!isOnTop()) return;
@@ -86,7 +81,7 @@ export function SettingsPage() {
             <SettingsEntryCard
               icon={<LoginArrowIcon />}
               title="Logout"
-              onTap={() => isOnTop() && void settingsController().logout()}
+              onTap={() => isOnTop() && void controller.logout()}
             />
           </li>
         </ul>

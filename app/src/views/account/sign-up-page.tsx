@@ -194,12 +194,8 @@ function CodeForm({ controller }: { controller: SignUpController }) {
         onChange={(text) => controller.setOtp(text)}
         error={controller.signUpOtpFormKey.errorOf("otp")}
         enterKeyHint="done"
-        resend={{
-          secondsLeft: controller.resendOtpSecondsLeft,
-          isSending: controller.isOTPSending,
-          error: controller.resend.resendOtpError,
-          onResend: () => void controller.resendOtpToken(),
-        }}
+        resend={controller.resend}
+        onResend={() => void controller.resendOtpToken()}
       />
       <FormSubmitButton label="Submit" busy={running} />
     </form>

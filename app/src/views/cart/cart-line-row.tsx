@@ -4,11 +4,6 @@ import { ImageHelper } from "../../utils/image-helper";
 import { PriceText } from "./price-text";
 import { QuantityStepper } from "./quantity-stepper";
 
-/** The image URL of a path from the menu; no path means no image (the fallback is shown). */
-function lineImageUrl(path: string | null): string {
-  return path === null || path.trim() === "" ? "" : ImageHelper.getNetworkImage(path);
-}
-
 interface CartLineRowProps {
   name: string;
   imagePath: string | null;
@@ -30,7 +25,7 @@ export function CartLineRow(props: CartLineRowProps) {
     <li className="cart-row">
       <NetworkImage
         className="cart-row__image"
-        src={lineImageUrl(props.imagePath)}
+        src={ImageHelper.getNetworkImage(props.imagePath)}
         alt={name}
         width={72}
         height={72}

@@ -9,26 +9,15 @@ import { nav } from "../../core/navigator";
 import { CartComboItem } from "../../models/cart-combo-item";
 import { CartItem } from "../../models/cart-item";
 import { assetUrl } from "../../utils/image-helper";
+import { entryKey } from "../menu/entry-key";
 import { BottomBar } from "./bottom-bar";
 import { CartComboItemRow } from "./cart-combo-item-row";
 import { CartItemRow } from "./cart-item-row";
 import "./cart-page.css";
 
-// Lines of a cart rebuilt from an order may share a hash, so rows are keyed by the line object itself.
-const lineKeys = new WeakMap<object, number>();
-let nextLineKey = 1;
-function lineKey(line: object): number {
-  let key = lineKeys.get(line);
-  if (key === undefined) {
-    key = nextLineKey++;
-    lineKeys.set(line, key);
-  }
-  return key;
-}
-
 function EmptyCart() {
   return (
-    <div className="cart-empty">
+    <div className="page-notice cart-empty">
       <img
         className="cart-empty__image"
         src={assetUrl("assets/noorder.png")}
@@ -74,11 +63,12 @@ function CartContents({ controller }: { controller: CartController }) {
         </button>
       </div>
       <ul className="cart-page__lines" aria-label="Items in your cart">
+        {/* Lines of a cart rebuilt from an order may share a hash, so rows are keyed by the line object. */}
         {cart.items.map((line) => {
           if (line instanceof CartItem)
-            return <CartItemRow key={lineKey(line)} line={line} controller={controller} />;
+            return <CartItemRow key={entryKey(line)} line={line} controller={controller} />;
           if (line instanceof CartComboItem) {
-            return <CartComboItemRow key={lineKey(line)} line={line} controller={controller} />;
+            return <CartComboItemRow key={entryKey(line)} line={line} controller={controller} />;
           }
           return null;
         })}

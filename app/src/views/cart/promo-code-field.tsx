@@ -91,7 +91,7 @@ export function PromoCodeField({ controller }: { controller: CartController }) {
         {text !== "" && (
           <button
             type="button"
-            className="promo-row__clear"
+            className="circle-button promo-row__clear"
             aria-label="Clear promo code"
             onClick={() => {
               controller.promoCodeText = "";

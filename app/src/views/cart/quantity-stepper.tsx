@@ -16,7 +16,7 @@ export function QuantityStepper({
     <fieldset className="cart-stepper" aria-label={`Quantity of ${name}`}>
       <button
         type="button"
-        className="cart-stepper__button"
+        className="circle-button cart-stepper__button"
         aria-label={`Remove one ${name}`}
         onClick={onRemove}
       >
@@ -25,7 +25,12 @@ export function QuantityStepper({
       <span className="cart-stepper__count" aria-live="polite">
         {quantity}
       </span>
-      <button type="button" className="cart-stepper__button" aria-label={`Add one ${name}`} onClick={onAdd}>
+      <button
+        type="button"
+        className="circle-button cart-stepper__button"
+        aria-label={`Add one ${name}`}
+        onClick={onAdd}
+      >
         <PlusIcon size={20} />
       </button>
     </fieldset>

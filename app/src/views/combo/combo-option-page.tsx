@@ -26,7 +26,7 @@ export function ComboOptionPage({ close }: { close: () => void }) {
 
   const openPick = (index: number, tap: number) => {
     // The second tap of a double tap (or one landing on the list as the pick page closes) opens nothing.
-    if (tap > 1 || nav.topEntry?.key !== entry.key) return;
+    if (tap > 1 || !nav.isTop(entry.key)) return;
     void nav.openDialog(
       (closePick) => <ComboOptionItemPage index={index} close={closePick} closeList={close} />,
       { kind: "fullscreenDialog", name: comboOptionItemPageName, label: "Choose the options of your pick" },
@@ -53,7 +53,7 @@ export function ComboOptionPage({ close }: { close: () => void }) {
               >
                 <NetworkImage
                   className="combo-product-row__image"
-                  src={product.imgurl === "" ? "" : ImageHelper.getNetworkImage(product.imgurl)}
+                  src={ImageHelper.getNetworkImage(product.imgurl)}
                   alt={product.nameEn ?? ""}
                   width={72}
                   height={72}

@@ -28,7 +28,7 @@ export function ComboOptionRow({ group, controller, onOpen }: ComboOptionRowProp
         {canDelete && (
           <button
             type="button"
-            className="combo-option-row__delete"
+            className="circle-button combo-option-row__delete"
             aria-label={`Remove the pick for ${group.nameEn ?? "this option"}`}
             onClick={() => controller.removeComboSelection(group)}
           >
@@ -41,7 +41,7 @@ export function ComboOptionRow({ group, controller, onOpen }: ComboOptionRowProp
 }
 
 /** The tappable part of an option row: the pick with its options, or the group's own texts. */
-export function ComboOptionProduct({ group, controller, onOpen }: ComboOptionRowProps) {
+function ComboOptionProduct({ group, controller, onOpen }: ComboOptionRowProps) {
   const selection = controller.selectionOf(group);
   const product = selection?.menuItem ?? null;
   const image = product ? product.imgurl : (group.iconUrl ?? "");
@@ -56,7 +56,7 @@ export function ComboOptionProduct({ group, controller, onOpen }: ComboOptionRow
     >
       <NetworkImage
         className="combo-option-product__image"
-        src={image === "" ? "" : ImageHelper.getNetworkImage(image)}
+        src={ImageHelper.getNetworkImage(image)}
         alt={product?.nameEn ?? group.nameEn ?? ""}
         width={64}
         height={64}

@@ -28,7 +28,7 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
   // The combo is taken once, so the page keeps showing it whatever the menu's lists do meanwhile.
   const [combo] = useState<SubMenu | null>(() => controller.menuService.combos[comboIndex] ?? null);
   const goBack = () => {
-    if (nav.topEntry?.key !== entry.key) return;
+    if (!nav.isTop(entry.key)) return;
     if (!nav.popIfTop(entry.key)) nav.offAllNamed("/menu");
   };
 
@@ -36,7 +36,7 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
     return (
       <div className="combo-page">
         <VeltoAppBar />
-        <div className="combo-page__unavailable">
+        <div className="page-notice">
           <p className="text-body-large">This combo is not available right now.</p>
           <button type="button" className="raised-button" onClick={goBack}>
             Back to menu
@@ -50,7 +50,7 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
   const openOptions = (index: number, tap: number) => {
     // Neither a second tap before the list is drawn nor the second tap of a double tap on a button of a
     // page that has just closed over this one opens a list.
-    if (tap > 1 || nav.topEntry?.key !== entry.key) return;
+    if (tap > 1 || !nav.isTop(entry.key)) return;
     controller.selectComboOption(index);
     void nav.openDialog((close) => <ComboOptionPage close={close} />, {
       kind: "fullscreenDialog",
@@ -61,7 +61,7 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
 
   const addToCart = async () => {
     try {
-      if ((await controller.addComboItem()) && nav.topEntry?.key === entry.key) {
+      if ((await controller.addComboItem()) && nav.isTop(entry.key)) {
         nav.popIfTop(entry.key);
       }
     } catch (error) {
@@ -77,7 +77,7 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
       <main className="combo-page__body">
         <NetworkImage
           className="combo-page__image"
-          src={image === "" ? "" : ImageHelper.getNetworkImage(image)}
+          src={ImageHelper.getNetworkImage(image)}
           alt={combo.nameEn ?? "Combo"}
           width={480}
           height={300}

@@ -15,7 +15,7 @@ interface ItemBarActionsProps {
 export function ItemBarActions({ onClose, label, disabled, busy = false, onAction }: ItemBarActionsProps) {
   return (
     <div className="item-bar__actions">
-      <button type="button" className="item-bar__close" aria-label="Close" onClick={onClose}>
+      <button type="button" className="circle-button item-bar__close" aria-label="Close" onClick={onClose}>
         <CloseIcon />
       </button>
       <button

@@ -53,7 +53,7 @@ function ItemUnavailable({ close }: { close: () => void }) {
   return (
     <div className="item-page">
       <VeltoAppBar />
-      <div className="item-page__unavailable">
+      <div className="page-notice">
         <p className="text-body-large">This item is no longer available.</p>
         <button type="button" className="raised-button" onClick={close}>
           Back to menu

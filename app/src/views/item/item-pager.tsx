@@ -190,7 +190,7 @@ function PagerButtons({
       {hasPrevious && (
         <button
           type="button"
-          className="item-pager__turn item-pager__turn--previous"
+          className="circle-button item-pager__turn item-pager__turn--previous"
           aria-label="Previous product"
           onClick={onPrevious}
         >
@@ -200,7 +200,7 @@ function PagerButtons({
       {hasNext && (
         <button
           type="button"
-          className="item-pager__turn item-pager__turn--next"
+          className="circle-button item-pager__turn item-pager__turn--next"
           aria-label="Next product"
           onClick={onNext}
         >

@@ -21,7 +21,7 @@ export function ItemProduct({ item, controller, imageOverlay }: ItemProductProps
       <div className="item-product__picture">
         <NetworkImage
           className="item-product__image"
-          src={item.introduceImgurl ? ImageHelper.getNetworkImage(item.introduceImgurl) : ""}
+          src={ImageHelper.getNetworkImage(item.introduceImgurl)}
           alt={item.nameEn ?? ""}
           width={480}
           height={360}

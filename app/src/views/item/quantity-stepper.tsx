@@ -13,7 +13,7 @@ export function QuantityStepper({ quantity, onDecrement, onIncrement }: Quantity
     <div className="quantity-stepper">
       <button
         type="button"
-        className="quantity-stepper__button"
+        className="circle-button quantity-stepper__button"
         aria-label="Decrease quantity"
         aria-disabled={atOne}
         onClick={onDecrement}
@@ -26,7 +26,7 @@ export function QuantityStepper({ quantity, onDecrement, onIncrement }: Quantity
       </output>
       <button
         type="button"
-        className="quantity-stepper__button"
+        className="circle-button quantity-stepper__button"
         aria-label="Increase quantity"
         onClick={onIncrement}
       >

@@ -25,11 +25,11 @@ const preloadComboPage = () => {
  * percentage combo is its discount, which is not an amount to show.
  */
 export function ComboItemProduct({ heading, index, combo, eager, canOpen }: ComboItemProductProps) {
-  const iconUrl = combo.iconUrl ?? "";
+  const iconUrl = combo.iconUrl;
   return (
     <MenuEntryButton
       heading={heading}
-      imageUrl={iconUrl === "" ? "" : ImageHelper.getNetworkImage(iconUrl)}
+      imageUrl={ImageHelper.getNetworkImage(iconUrl)}
       name={combo.nameEn ?? ""}
       intro={combo.introShortEn}
       price={combo.comboType === FIXED_PRICE_COMBO ? (combo.price ?? 0) : null}

@@ -18,7 +18,7 @@ export function MenuItemProduct({ heading, index, item, eager, canOpen }: MenuIt
   return (
     <MenuEntryButton
       heading={heading}
-      imageUrl={item.imgurl === "" ? "" : ImageHelper.getNetworkImage(item.imgurl)}
+      imageUrl={ImageHelper.getNetworkImage(item.imgurl)}
       name={item.nameEn ?? ""}
       intro={item.introSortEn}
       price={item.price ?? 0}

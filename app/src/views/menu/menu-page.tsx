@@ -35,7 +35,7 @@ export function MenuPage() {
 
   const items = controller.allItems;
   const showHeadings = controller.selectedSubMenu === null;
-  const isOnTop = () => entry === null || nav.topEntry?.key === entry.key;
+  const isOnTop = () => entry === null || nav.isTop(entry.key);
 
   useEffect(() => {
     if (allRows) return;

@@ -33,7 +33,7 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const banners = controller.storeInfoService
     .filterAdvertisements(AdvertisementType.TopAd)
-    .map((ad) => ({ url: ImageHelper.getNetworkImage(ad.img ?? ""), alt: bannerAlt(menuService, ad) }));
+    .map((ad) => ({ url: ImageHelper.getNetworkImage(ad.img), alt: bannerAlt(menuService, ad) }));
 
   // On build the strip opens with tab number `tabIndex` a tenth of its width from the start.
   useLayoutEffect(() => {
