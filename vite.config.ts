@@ -4,7 +4,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { storeListPath } from "./app/src/store-list-path";
+import { storeListPath } from "./app/src/store-list-path.ts";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
 // so the app sees one origin just as in production.
