@@ -111,12 +111,24 @@ async function cachedFirst(event, cacheName, max) {
   return cached;
 }
 
+// Pages the server renders itself (the hosted checkout, the wallets list, the store's help and legal
+// pages) are framed by the app or opened on their own; they always come from the network. Only a
+// top-level navigation to one of the app's own routes is answered with the kept shell.
+const SERVER_PAGES = ["/pay/", "/redirect/", "/support/", "/privacy-policy/", "/terms-of-use/", "/app-store/"];
+
+function isAppPage(request, url) {
+  if (request.destination !== "document") return false;
+  const path = url.pathname.endsWith("/") ? url.pathname : `${url.pathname}/`;
+  return !SERVER_PAGES.some((prefix) => path.startsWith(prefix));
+}
+
 self.addEventListener("fetch", (event) => {
   const { request } = event;
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
-  if (request.mode === "navigate") event.respondWith(shellPage(event));
-  else if (url.pathname.startsWith("/assets/")) event.respondWith(cachedFirst(event, CACHE, 0));
+  if (request.mode === "navigate") {
+    if (isAppPage(request, url)) event.respondWith(shellPage(event));
+  } else if (url.pathname.startsWith("/assets/")) event.respondWith(cachedFirst(event, CACHE, 0));
   else if (url.pathname.startsWith("/cdn/") || url.pathname.startsWith("/VeltoCMS/cms/UploadFiles/")) {
     event.respondWith(cachedFirst(event, IMAGES, MAX_IMAGES));
   }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { SnackbarHost } from "./components/snackbar-host";
 import { StoreClosedDialog } from "./components/store-closed-dialog";
+import { ToastHost } from "./components/toast-host";
 import { deepLinkFromLocation, nav } from "./core/navigator";
 import { NavigatorView } from "./core/navigator-view";
 import { routes } from "./routes";
@@ -92,6 +93,7 @@ function Shell({ initialRoute }: { initialRoute: string }) {
     <>
       <NavigatorView navigator={nav} />
       <SnackbarHost />
+      <ToastHost />
     </>
   );
 }

@@ -32,6 +32,11 @@ export interface Settings {
   checkoutTrackingBaseUrl: string;
   /** Page listing the crypto wallets. */
   walletsRedirectUrl: string;
+  /**
+   * The card token sent with a signed-in customer's checkout from the cart, where no saved card is chosen
+   * yet: three digits that name no card, so the hosted checkout asks for one.
+   */
+  checkoutPlaceholderToken: string;
   /** Terms of use shown when a store gives none. */
   defaultTermsOfUseUrl: string;
   /** The app's listing in the platform's app store. */
@@ -50,6 +55,7 @@ export function loadSettings(): Settings {
     cmsUploadBaseUrl: fromOrigin("VITE_CMS_UPLOAD_BASE_URL", "/VeltoCMS/cms/UploadFiles/"),
     checkoutTrackingBaseUrl: fromOrigin("VITE_CHECKOUT_TRACKING_BASE_URL", "/pay"),
     walletsRedirectUrl: fromOrigin("VITE_WALLETS_REDIRECT_URL", "/redirect/wallets/"),
+    checkoutPlaceholderToken: env("VITE_CHECKOUT_PLACEHOLDER_TOKEN") ?? "000",
     defaultTermsOfUseUrl: fromOrigin("VITE_DEFAULT_TERMS_OF_USE_URL", "/terms-of-use/"),
     appStoreUrl: fromOrigin("VITE_APP_STORE_URL", "/app-store/orvakcafe"),
     tenant,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MenuController } from "./controllers/menu-controller";
+import { TrackingInfoController } from "./controllers/tracking-info-controller";
 import { Observable } from "./core/observable";
 import { Registry } from "./core/registry";
 import { Cart } from "./models/cart";
@@ -41,5 +42,31 @@ describe("route-change hook", () => {
     onRouteChange("/menu");
     expect(Registry.isRegistered(MenuController)).toBe(true);
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it("reloads a registered tracking controller when a tracking route becomes current", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const load = vi.spyOn(TrackingInfoController.prototype, "load").mockResolvedValue();
+    onRouteChange("/track/ABC");
+    expect(load).not.toHaveBeenCalled();
+
+    Registry.put(
+      TrackingInfoController,
+      () =>
+        new TrackingInfoController("ABC", {
+          orderInfo: () => ({}) as never,
+          menuService: { offeredProducts: [], combos: [], findMenu: async () => [] },
+          cartService: {} as never,
+          storeInfoService: { storeInfo: null, menuShown: false },
+        }),
+    );
+    load.mockClear();
+    debug.mockClear();
+    onRouteChange("/cart");
+    onRouteChange("/orders?next=/track/ABC");
+    expect(load).not.toHaveBeenCalled();
+    onRouteChange("/track/ABC?from=orders");
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledWith("load new /track/ABC");
   });
 });

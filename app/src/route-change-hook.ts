@@ -1,5 +1,6 @@
 import { BottomNavBarController } from "./controllers/bottom-nav-bar-controller";
 import { MenuController } from "./controllers/menu-controller";
+import { trackingReload } from "./controllers/tracking-reload";
 import { Registry } from "./core/registry";
 import { splitRouteName } from "./core/route-match";
 
@@ -18,5 +19,10 @@ export function onRouteChange(routeName: string): void {
   Registry.put(BottomNavBarController, () => new BottomNavBarController()).onRouteChange(path);
   if (path.includes("/menu")) {
     Registry.put(MenuController, () => new MenuController()).reload();
+  }
+  const reloadTracking = trackingReload.current();
+  if (path.includes("/track") && reloadTracking) {
+    console.debug(`load new ${path}`);
+    void reloadTracking();
   }
 }

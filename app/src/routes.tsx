@@ -11,12 +11,17 @@ import { CheckUpdatePage } from "./views/check-update-page";
 import { GenericErrorPage } from "./views/generic-error-page";
 import {
   cartPage,
+  checkoutPage,
   comboPage,
   editProfilePage,
   forgotPasswordPage,
   myVeltoPage,
+  ordersPage,
   settingsPage,
   signUpPage,
+  tokenCheckoutPage,
+  trackingPage,
+  walletsPage,
 } from "./views/lazy/lazy-pages";
 import { MenuPage } from "./views/menu/menu-page";
 
@@ -25,8 +30,24 @@ export const routes: RouteDefinition[] = [
   { pattern: "/menu", build: () => <MenuPage /> },
   { pattern: "/combo", build: (entry) => <comboPage.Page comboIndex={entry.arguments as number} /> },
   { pattern: "/cart", build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} /> },
-  { pattern: "/track/", build: unknownRoute },
-  { pattern: "/track/:orderToken", build: unknownRoute },
+  {
+    pattern: "/track/",
+    build: (entry) => (
+      <trackingPage.Page
+        orderToken={entry.params.orderToken ?? ""}
+        openedFromHistory={entry.arguments === true}
+      />
+    ),
+  },
+  {
+    pattern: "/track/:orderToken",
+    build: (entry) => (
+      <trackingPage.Page
+        orderToken={entry.params.orderToken ?? ""}
+        openedFromHistory={entry.arguments === true}
+      />
+    ),
+  },
   // The login page while nobody is signed in, else the account page: decided each time it is built.
   { pattern: "/myvelto", build: () => <myVeltoPage.Page /> },
   { pattern: "/editprofile", build: () => RouteHelper.toErrorIfNotLoggedIn(() => <editProfilePage.Page />) },
@@ -36,10 +57,10 @@ export const routes: RouteDefinition[] = [
     build: () => RouteHelper.toErrorIfLoggedIn(() => <forgotPasswordPage.Page />),
   },
   { pattern: "/signup", build: () => RouteHelper.toErrorIfLoggedIn(() => <signUpPage.Page />) },
-  { pattern: "/checkout", build: unknownRoute },
-  { pattern: "/tokencheckout", build: unknownRoute },
-  { pattern: "/orders", build: unknownRoute },
-  { pattern: "/wallets", build: unknownRoute },
+  { pattern: "/checkout", build: (entry) => <checkoutPage.Page params={entry.params} /> },
+  { pattern: "/tokencheckout", build: (entry) => <tokenCheckoutPage.Page params={entry.params} /> },
+  { pattern: "/orders", build: () => <ordersPage.Page /> },
+  { pattern: "/wallets", build: () => <walletsPage.Page /> },
 ];
 
 /** The not-found page: for names no route matches, and for screens later work adds. */

@@ -3,12 +3,23 @@ import { accountArea } from "./data/account-area";
 import type { DataArea, SandboxDatabase, SeedSettings } from "./data/data-area";
 import { menuArea } from "./data/menu-area";
 import { orderArea } from "./data/order-area";
+import { paymentArea } from "./data/payment-area";
 import { promotionArea } from "./data/promotion-area";
 import { storeArea } from "./data/store-area";
 import { restrictDatabaseFile } from "./database-file";
 
-/** Every data area, parents first: stores before the menus, accounts, promotions and orders that refer to them. */
-export const dataAreas: DataArea[] = [storeArea, menuArea, accountArea, promotionArea, orderArea];
+/**
+ * Every data area, parents first: stores before the menus, accounts, promotions and orders that refer to
+ * them, and accounts before their saved cards.
+ */
+export const dataAreas: DataArea[] = [
+  storeArea,
+  menuArea,
+  accountArea,
+  promotionArea,
+  orderArea,
+  paymentArea,
+];
 
 const metaSchema = "CREATE TABLE IF NOT EXISTS sandbox_meta (area TEXT PRIMARY KEY, seeded_at TEXT NOT NULL)";
 

@@ -23,10 +23,17 @@ function fail(message: string): never {
 
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   fail(`PORT must be a port number, got ${process.env.PORT}`);
-const pace = process.env.SANDBOX_KITCHEN_PACE_MS;
-const kitchenPaceMs = pace === undefined || pace === "" ? undefined : Number(pace);
-if (kitchenPaceMs !== undefined && !(Number.isInteger(kitchenPaceMs) && kitchenPaceMs >= 0))
-  fail(`SANDBOX_KITCHEN_PACE_MS must be a whole number of milliseconds, got ${pace}`);
+/** A setting in milliseconds, or undefined when it is not set. */
+function millisecondsSetting(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === "") return undefined;
+  const value = Number(text);
+  if (!(Number.isInteger(value) && value >= 0))
+    fail(`${name} must be a whole number of milliseconds, got ${text}`);
+  return value;
+}
+const kitchenPaceMs = millisecondsSetting("SANDBOX_KITCHEN_PACE_MS");
+const kitchenHoldMs = millisecondsSetting("SANDBOX_KITCHEN_HOLD_MS");
 const timeout = process.env.SANDBOX_REQUEST_TIMEOUT_SECONDS;
 const requestTimeoutMs =
   timeout === undefined || timeout === "" ? defaultRequestTimeoutMs : Number(timeout) * 1000;
@@ -51,6 +58,7 @@ const app = await createSandbox({
   appDir,
   demoPassword,
   kitchenPaceMs,
+  kitchenHoldMs,
   accountLimits,
   logRequests,
   development,

@@ -14,8 +14,11 @@ export interface SandboxContext {
   testCodes: TestCodeBook;
   /** The clock, replaceable so tests can let codes expire. */
   now: () => number;
-  /** The kitchen's pace: the length of one making step, for orders paid from now on. */
-  kitchen: { paceMs: number };
+  /**
+   * The kitchen, for orders paid from now on: the length of one making step, and how long a ready item
+   * waits at its window before it is discarded.
+   */
+  kitchen: { paceMs: number; holdMs: number };
   /** Limits of the account and code endpoints. */
   accountLimits: AccountLimits;
   /** Each store's encoded menu; whatever writes the menu tables invalidates it. */

@@ -12,14 +12,18 @@ import { sendError } from "./http/replies";
 import { securityHeaderOptions } from "./http/security-headers";
 import { MenuDocumentBuilder } from "./menu-document-builder";
 import { MenuDocumentCache } from "./menu-document-cache";
+import { defaultHoldMs } from "./orders/kitchen";
 import { accountRoutes } from "./routes/accounts";
 import { appStaticRoutes } from "./routes/app-static";
+import { checkoutRoutes } from "./routes/checkout";
 import { generalStoreListRoutes } from "./routes/general-store-list";
 import { imageRoutes } from "./routes/images";
 import { otpRoutes } from "./routes/otp";
+import { generalPaymentMethodRoutes } from "./routes/payment-methods";
 import { storePageRoutes } from "./routes/store-pages";
 import { type StoreAreaPlugin, storeScope } from "./routes/store-scope";
 import { testModeRoutes } from "./routes/test-mode";
+import { walletsPageRoutes } from "./routes/wallets-page";
 import type { SandboxContext } from "./sandbox-context";
 
 export interface SandboxOptions {
@@ -43,14 +47,19 @@ export interface SandboxOptions {
   storeAreas?: StoreAreaPlugin[];
   /** The clock, for tests that let codes expire. */
   now?: () => number;
-  /** Length of one kitchen step (queued → being made → ready) in milliseconds; 0 makes paid orders ready at once. */
+  /**
+   * Length of one kitchen step (queued → being made → ready) in milliseconds; 0 makes paid orders ready at
+   * once. Default 4000, and 0 in test mode.
+   */
   kitchenPaceMs?: number;
+  /** How long a ready item waits for its window to be opened before it is discarded; default 8 minutes. */
+  kitchenHoldMs?: number;
   /** Account and code limits, over the defaults (looser in test mode). */
   accountLimits?: Partial<AccountLimits>;
 }
 
-/** Default kitchen step: a paid order's first item is ready after half a minute. */
-export const defaultKitchenPaceMs = 15_000;
+/** Default kitchen step: a paid order's first item is ready 8 seconds after payment, the next ones 4 s apart. */
+export const defaultKitchenPaceMs = 4_000;
 
 export const repoRoot = join(import.meta.dirname, "..", "..");
 
@@ -72,8 +81,8 @@ export function sandboxContextOf(app: FastifyInstance): SandboxContext {
 const malformedBody = '{"error": "this reply was cut short on purpose", "items": [{"storeId": ';
 
 /**
- * The sandbox back end: general API, store APIs, images, the store pages and the built app, all on one
- * origin. Returned ready but not listening; call `.listen()` or `.inject()`.
+ * The sandbox back end: general API, store APIs, images, the store pages, the hosted checkout, the wallets
+ * page and the built app, all on one origin. Returned ready but not listening; call `.listen()` or `.inject()`.
  */
 export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const testMode = options.testMode ?? false;
@@ -88,7 +97,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     log,
     testCodes: new TestCodeBook(),
     now: options.now ?? Date.now,
-    kitchen: { paceMs: options.kitchenPaceMs ?? defaultKitchenPaceMs },
+    kitchen: {
+      // Tests want orders ready at once unless they set a pace themselves.
+      paceMs: options.kitchenPaceMs ?? (testMode ? 0 : defaultKitchenPaceMs),
+      holdMs: options.kitchenHoldMs ?? defaultHoldMs,
+    },
     accountLimits: { ...(testMode ? testModeAccountLimits : defaultAccountLimits), ...options.accountLimits },
     menus: new MenuDocumentCache(new MenuDocumentBuilder(db)),
   };
@@ -160,6 +173,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   );
 
   await app.register(generalStoreListRoutes, { prefix: "/general", context });
+  await app.register(generalPaymentMethodRoutes, { prefix: "/general", context });
   await app.register(
     async (accounts) => {
       const perMinute = context.accountLimits.accountRequestsPerMinute;
@@ -182,6 +196,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   await app.register(storeScope(options.storeAreas ?? []), { prefix: "/store/:storeId", context });
   await app.register(imageRoutes, { context });
   await app.register(storePageRoutes);
+  await app.register(checkoutRoutes, { prefix: "/pay", context });
+  await app.register(walletsPageRoutes);
   if (testMode) await app.register(testModeRoutes, { prefix: "/__test", context, faults });
   await app.register(appStaticRoutes, { appDir, serveSourceMaps: options.development ?? false });
   contexts.set(app, context);

@@ -49,6 +49,7 @@ export function startupBanner(context: SandboxContext, settings: BannerSettings)
     `  Demo account: phone ${demoAccount.phone}, ${password} (VIP: ${vipAccount.phone}, same password)`,
     `  Switches: test mode ${onOff(context.testMode)} (SANDBOX_TEST_MODE=1), request log ${onOff(settings.logRequests)} ` +
       `(LOG_REQUESTS=1), source maps ${onOff(settings.development)} (NODE_ENV=development), ` +
-      `kitchen step ${context.kitchen.paceMs} ms (SANDBOX_KITCHEN_PACE_MS); more in docs/sandbox.md`,
+      `kitchen step ${context.kitchen.paceMs} ms (SANDBOX_KITCHEN_PACE_MS), ready items held ` +
+      `${Math.round(context.kitchen.holdMs / 1000)} s (SANDBOX_KITCHEN_HOLD_MS); more in docs/sandbox.md`,
   ];
 }

@@ -204,11 +204,17 @@ describe("Checkout", () => {
     else expect(error).toHaveBeenCalledWith("Unable to add to cart", "Maximum of 2 items allowed per order");
   });
 
-  it("says checkout is not available yet once the cart is within the limit", async () => {
-    const error = vi.spyOn(SnackbarHelper, "errorSnackbar").mockImplementation(() => {});
-    cartOf(["LATTE", 1]);
-    await controllerFor().proceedToCheckout();
-    expect(error).toHaveBeenCalledWith("Sorry", "Checkout is not available yet");
+  it.each([
+    ["within the limit", 1, true],
+    ["over the limit", 3, false],
+  ])("starts the checkout only %s", async (_, quantity, started) => {
+    vi.spyOn(SnackbarHelper, "errorSnackbar").mockImplementation(() => {});
+    cartOf(["LATTE", quantity]);
+    const controller = controllerFor();
+    const isStoreOpen = vi.fn(() => false);
+    controller.checkoutDependencies = { isStoreOpen };
+    await controller.proceedToCheckout();
+    expect(isStoreOpen).toHaveBeenCalledTimes(started ? 1 : 0);
   });
 });
 

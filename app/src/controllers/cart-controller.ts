@@ -12,9 +12,11 @@ import { promoUnitItems } from "../services/discount-evaluation";
 import { refuseWhileOffline } from "../services/offline-mode";
 import { OrderHistoryHelper } from "../services/order-history-helper";
 import { OrderInfoService } from "../services/order-info-service";
+import { registeredPaymentService } from "../services/payment-service";
 import { StoreInfoService } from "../services/store-info-service";
 import { UserInfoService } from "../services/user-info-service";
 import { isBlank } from "../utils/validators";
+import { type CheckoutDependencies, runCheckout } from "./cart-checkout";
 import { orderLinesOfCart } from "./order-detail-population";
 
 export type CartLoadState = "" | "loading" | "loaded";
@@ -55,6 +57,8 @@ export class CartController extends Controller {
   isRemovingCoupon = false;
   isClearing = false;
   isCheckingOut = false;
+  /** What the checkout reaches beyond this controller (the opening hours, the fulfilment, the VIP page). */
+  checkoutDependencies: CheckoutDependencies = {};
 
   private _promoCodeText = "";
   // Quantity taps run one after another; each waits for the price check of the one before.
@@ -68,6 +72,7 @@ export class CartController extends Controller {
     this.orderInfoService = Registry.find(OrderInfoService);
     this.userInfoService = Registry.find(UserInfoService);
     this.orderHistoryHelper = new OrderHistoryHelper();
+    registeredPaymentService();
   }
 
   /** True while a change of the cart is still being priced, so the totals shown may be about to change. */
@@ -202,17 +207,24 @@ export class CartController extends Controller {
     return false;
   }
 
-  /** "Checkout": the item limit first, then the order. */
+  /** "Checkout": the item limit first, then the connection, then the order. */
   async proceedToCheckout(): Promise<void> {
     if (this.isCheckingOut) return;
+    if (!this.checkItemLimit()) return;
+    if (refuseWhileOffline()) return;
+    await this.checkout();
+  }
+
+  /** Creates the order and starts its payment; a tap while a checkout runs is ignored. */
+  async checkout(): Promise<void> {
+    if (this.isCheckingOut) return;
     this.isCheckingOut = true;
+    this.update();
     try {
-      if (!this.checkItemLimit()) return;
-      if (refuseWhileOffline()) return;
-      // Ordering and payment are not in the app yet.
-      SnackbarHelper.errorSnackbar("Sorry", "Checkout is not available yet");
+      await runCheckout(this, this.checkoutDependencies);
     } finally {
       this.isCheckingOut = false;
+      this.update();
     }
   }
 

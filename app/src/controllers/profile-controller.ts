@@ -9,9 +9,11 @@ import { SnackbarHelper } from "../components/snackbar-helper";
 import { Controller } from "../core/controller";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
+import type { PaymentMethod } from "../models/payment-method";
 import { UserInfo } from "../models/user-info";
 import { platform } from "../platform";
 import type { ImagePicker } from "../platform/image-picker";
+import { type PaymentService, registeredPaymentService } from "../services/payment-service";
 import { StoreInfoService } from "../services/store-info-service";
 import { UserInfoService } from "../services/user-info-service";
 import { FormHandle } from "../utils/form-handle";
@@ -28,6 +30,10 @@ export class ProfileController extends Controller {
   /** The editable copy: only the token, the name and the e-mail, which is all a save sends. */
   userInfoDraft = new UserInfo();
   readonly storeInfoService: StoreInfoService;
+  /** Lists the customer's saved cards. */
+  readonly paymentService: PaymentService;
+  /** The customer's saved cards as last listed; null until a list arrived. */
+  savedCards: PaymentMethod[] | null = null;
   readonly editProfileFormKey = new FormHandle<ProfileField>({
     name: () => nameError(this.userInfoDraft.firstName),
     email: () => emailError(this.userInfoDraft.email),
@@ -39,14 +45,48 @@ export class ProfileController extends Controller {
   isUploading = false;
   private _closed = false;
 
-  constructor(private readonly imagePicker: ImagePicker = platform.imagePicker) {
+  constructor(
+    private readonly imagePicker: ImagePicker = platform.imagePicker,
+    paymentService?: PaymentService,
+  ) {
     super();
     this.userInfoService = Registry.find(UserInfoService);
     this.storeInfoService = Registry.find(StoreInfoService);
+    this.paymentService = paymentService ?? registeredPaymentService();
   }
 
   override onInit(): void {
     this._fillDraft();
+    void this.refreshOrvakCards();
+  }
+
+  /** Lists the saved cards of the brand's payment gateway. */
+  refreshOrvakCards(): Promise<void> {
+    return this._refreshCards((userId) => this.paymentService.orvakPaymentMethods(userId));
+  }
+
+  /** Lists the saved cards kept by the general back end. */
+  refreshCards(): Promise<void> {
+    return this._refreshCards((userId) => this.paymentService.paymentMethods(userId));
+  }
+
+  /** A card was added from the account: back to the account page, with the cards listed afresh. */
+  onAddCardCallback(): Promise<void> {
+    nav.offNamed("/myvelto");
+    return this.refreshCards();
+  }
+
+  /** A list that cannot be fetched or read keeps the cards shown before; the detail goes to the console. */
+  private async _refreshCards(list: (userId: string) => Promise<PaymentMethod[]>): Promise<void> {
+    const userId = this.userInfoService.userInfo?.userId;
+    if (!userId) return;
+    this.update();
+    try {
+      this.savedCards = await list(userId);
+    } catch (error) {
+      console.error("The saved cards could not be listed", error);
+    }
+    if (!this._closed) this.update();
   }
 
   override onClose(): void {

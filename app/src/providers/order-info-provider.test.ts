@@ -95,15 +95,26 @@ describe("order endpoints", () => {
 });
 
 describe("VIP fulfilment", () => {
-  it("posts the four keys in order and completes even when the store answers 500", async () => {
+  it("posts the four keys in order and answers false when the store keeps answering 500", async () => {
     const { sent, options } = recording(500, "");
     const request = new VipFulfillmentRequest({ orderNumber: "A100", userId: "S001", ignoreVip: true });
-    await expect(new VipFulfillmentProvider("g/", options).fulfillOrder(request)).resolves.toBeUndefined();
+    await expect(new VipFulfillmentProvider("g/", options).fulfillOrder(request)).resolves.toBe(false);
     expect(sent[0]?.url).toBe(`${base}vip/fulfillorder`);
     expect(sent[0]?.body).toBe(
       '{"orderNumber":"A100","userId":"S001","fulfillAsTestOrder":null,"ignoreVip":true}',
     );
     // The request core retried the failure before giving up.
     expect(sent).toHaveLength(6);
+  });
+
+  it.each([
+    ["an empty 204", 204, "", true],
+    ["an acceptance", 200, '{"errcode":"0","errmsg":""}', true],
+    ["a body that is not JSON", 200, "OK", true],
+    ["a refusal", 200, '{"errcode":"1","errmsg":"Only VIP customers can have an order fulfilled"}', false],
+  ])("answers whether the store fulfilled the order on %s", async (_, status, body, fulfilled) => {
+    const { options } = recording(status, body);
+    const request = new VipFulfillmentRequest({ orderNumber: "A100", userId: "U1", ignoreVip: false });
+    await expect(new VipFulfillmentProvider("g/", options).fulfillOrder(request)).resolves.toBe(fulfilled);
   });
 });

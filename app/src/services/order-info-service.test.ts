@@ -171,6 +171,50 @@ describe("the orders list", () => {
     expect(service.userOrders).toEqual([]);
   });
 
+  it.each([
+    ["cleared", (s: OrderInfoService) => s.clearUserOrders(), []],
+    ["reset", (s: OrderInfoService) => s.resetUserOrders(), null],
+  ])("drops a customer's page that arrives after the list was %s", async (_name, restart, after) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const provider = new OrderInfoProvider("https://general.example/", {
+      storeMeta: () => new StoreMeta("S001", "Store", base, true),
+      sleep: async () => {},
+      transport: async (): Promise<HttpResponse> => {
+        await gate;
+        return {
+          statusCode: 200,
+          headers: {},
+          bodyText: JSON.stringify([order("LATE", 100)]),
+          body: undefined,
+        };
+      },
+    });
+    const service = new OrderInfoService(provider, {
+      menuService: { offeredProducts: [], findMenu: async () => [] },
+      userService: { userInfo: customer },
+      history: { getLocalOrders: async () => null },
+    });
+    service.userOrders = [new CreateOrderRequest({ orderNumber: "A1" })];
+    const late = service.loadUserOrders(true, 1);
+    restart(service);
+    release();
+    expect(await late).toBeNull();
+    expect(service.userOrders).toEqual(after);
+    // A page asked for afterwards is kept.
+    expect((await service.loadUserOrders(false, 0))?.map((o) => o.orderNumber)).toEqual(["LATE"]);
+  });
+
+  it("drops a guest's orders that arrive after the list was cleared", async () => {
+    const { service } = setUp({ stored: ["A1"], answers: [{ status: 200, body: [order("A1", 100)] }] });
+    const late = service.loadUserOrders(true, 0);
+    service.clearUserOrders();
+    expect(await late).toBeNull();
+    expect(service.userOrders).toEqual([]);
+  });
+
   it("fails with the reader's error for a malformed order in a page", async () => {
     const { service } = setUp({ user: customer, answers: [{ status: 200, body: [{ count: "2" }] }] });
     await expect(service.loadUserOrders(true, 0)).rejects.toThrow(/Orders\[0\]: "count"/);

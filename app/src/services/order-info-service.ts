@@ -86,6 +86,8 @@ export class OrderInfoService {
   lastOrder: CreateOrderRequest | null = null;
   /** The orders gathered for the orders list; null until the first page arrived. */
   userOrders: CreateOrderRequest[] | null = null;
+  // Bumped whenever the orders list starts afresh, so a page asked for before that adds nothing.
+  private _userOrdersGeneration = 0;
 
   private readonly _menu: Pick<MenuInfoService, "offeredProducts" | "findMenu">;
   private readonly _users: Pick<UserInfoService, "userInfo">;
@@ -141,15 +143,19 @@ export class OrderInfoService {
   /**
    * The next page of the orders list: "Current" orders (`current` true) or completed ones. A signed-in
    * customer's pages accumulate in `userOrders`; a guest's orders come from the numbers kept on the
-   * device and replace the list on every load. Null when nothing could be loaded.
+   * device and replace the list on every load. Null when nothing could be loaded, and for a page that
+   * arrives after the list was cleared or reset (it belongs to a list the screen no longer shows, so it
+   * adds nothing).
    */
   async loadUserOrders(current: boolean, skip: number): Promise<CreateOrderRequest[] | null> {
+    const generation = this._userOrdersGeneration;
+    const isStale = () => generation !== this._userOrdersGeneration;
     const status = current ? undefined : orderStatusComplete;
     const user = this._users.userInfo;
     if (user) {
       const toDate = format(clock.now(), "yyyy-MM-dd");
       const response = await this.provider.getUserOrders(toDate, user.userId ?? "", skip, status);
-      if (response.statusCode !== 200) return null;
+      if (isStale() || response.statusCode !== 200) return null;
       const page = readOrders(response.bodyText);
       if (this.userOrders) this.userOrders.push(...page);
       else this.userOrders = page;
@@ -157,19 +163,30 @@ export class OrderInfoService {
     }
 
     this.userOrders = [];
+    const list = this.userOrders;
     const numbers = await this._history.getLocalOrders();
-    if (!numbers || numbers.length === 0) return null;
+    if (isStale() || !numbers || numbers.length === 0) return null;
     const response = await this.provider.getAnonOrders(numbers, status);
-    if (response.statusCode !== 200) return null;
+    if (isStale() || response.statusCode !== 200) return null;
     const orders = readOrders(response.bodyText);
     if (orders.length === 0) return null;
     const wanted = orders.filter((order) => (order.orderStatus === orderStatusComplete) !== current);
-    this.userOrders.push(...wanted);
-    return this.userOrders;
+    // A newer guest load has replaced the list meanwhile: this one's orders are not added to it.
+    if (list !== this.userOrders) return null;
+    list.push(...wanted);
+    return list;
   }
 
+  /** Empties the orders list; pages still on their way are dropped when they arrive. */
   clearUserOrders(): void {
+    this._userOrdersGeneration++;
     if (this.userOrders) this.userOrders.length = 0;
+  }
+
+  /** Forgets the orders list (absent again, as before the first page); pages on their way are dropped. */
+  resetUserOrders(): void {
+    this._userOrdersGeneration++;
+    this.userOrders = null;
   }
 
   /** Attaches a guest's orders to a new account; true on a 2xx answer. */

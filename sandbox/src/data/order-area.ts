@@ -33,7 +33,8 @@ export const orderArea: DataArea = {
       created_at INTEGER NOT NULL,
       store_day TEXT NOT NULL,
       paid_at INTEGER,
-      kitchen_pace_ms INTEGER
+      kitchen_pace_ms INTEGER,
+      kitchen_hold_ms INTEGER
     );
     CREATE INDEX IF NOT EXISTS customer_order_by_user ON customer_order (store_id, user_id, created_at);
     CREATE INDEX IF NOT EXISTS customer_order_by_day ON customer_order (store_id, store_day);
@@ -81,6 +82,12 @@ export const orderArea: DataArea = {
     );
     CREATE INDEX IF NOT EXISTS order_line_item_by_line ON order_line_item (line_id);`,
   tables: ["order_line_item", "order_line", "order_combo", "customer_order"],
+  upgrade(db) {
+    // Files from before the hold time was a setting: their paid orders keep the default hold.
+    const columns = db.prepare<[], { name: string }>("PRAGMA table_info(customer_order)").all();
+    if (!columns.some((c) => c.name === "kitchen_hold_ms"))
+      db.exec("ALTER TABLE customer_order ADD COLUMN kitchen_hold_ms INTEGER");
+  },
   seed() {
     // Orders start empty: they come from the app.
   },

@@ -4,8 +4,8 @@
  * from times alone, so reading an order never has to run a timer.
  */
 
-/** How long a ready item waits at its window before it is discarded. */
-export const holdMs = 8 * 60 * 1000;
+/** How long a ready item waits at its window before it is discarded, unless the sandbox is told otherwise. */
+export const defaultHoldMs = 8 * 60 * 1000;
 /** Collection windows of a store, numbered from 1. */
 export const windowCount = 6;
 
@@ -32,6 +32,8 @@ export interface KitchenTimes {
   paidAt: number | null;
   /** Length of one kitchen step for this order. */
   paceMs: number;
+  /** How long this order's ready items wait at their windows before they are discarded. */
+  holdMs: number;
 }
 
 /** When line `index` (0-based, in order) is ready: lines are made one after another. */
@@ -46,7 +48,7 @@ export function lineProgress(
   now: number,
 ): LineProgress {
   const waiting = { detailStatus: DetailStatus.Queued, isTake: IsTake.None, position: 0 };
-  const { paidAt, paceMs } = times;
+  const { paidAt, paceMs, holdMs } = times;
   if (paidAt === null || now < paidAt + paceMs) return waiting;
   const ready = readyAt(paidAt, paceMs, index);
   if (now < ready) return { detailStatus: DetailStatus.Making, isTake: IsTake.None, position: 0 };

@@ -1,5 +1,6 @@
 import { double } from "../../../app/src/utils/json";
 import {
+  defaultHoldMs,
   estimatedCollection,
   type KitchenTimes,
   type LineProgress,
@@ -17,7 +18,13 @@ export function progressOf(stored: StoredOrder, now: number): { lines: LineProgr
 }
 
 function kitchenTimes(stored: StoredOrder): KitchenTimes {
-  return { paidAt: stored.order.paid_at, paceMs: stored.order.kitchen_pace_ms ?? 0 };
+  const { order } = stored;
+  // Orders paid before the hold time was kept per order wait the default time.
+  return {
+    paidAt: order.paid_at,
+    paceMs: order.kitchen_pace_ms ?? 0,
+    holdMs: order.kitchen_hold_ms ?? defaultHoldMs,
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { SandboxDatabase } from "../data/data-area";
+import { defaultHoldMs } from "./kitchen";
 import type { NewOrder, NewOrderLine } from "./order-request-reader";
 import { storeDate } from "./store-clock";
 
@@ -30,6 +31,7 @@ export interface OrderRow {
   store_day: string;
   paid_at: number | null;
   kitchen_pace_ms: number | null;
+  kitchen_hold_ms: number | null;
 }
 
 export interface ComboRow {
@@ -228,12 +230,23 @@ export class OrderRepository {
     )();
   }
 
-  markPaid(orderNumber: string, paidAt: number, paceMs: number, isTest: boolean): void {
-    this.db
-      .prepare(
-        "UPDATE customer_order SET pay_status = 1, paid_at = ?, kitchen_pace_ms = ?, is_test = ? WHERE order_number = ? AND paid_at IS NULL",
-      )
-      .run(paidAt, paceMs, isTest ? 1 : 0, orderNumber);
+  /**
+   * Marks an unpaid order paid and starts the kitchen on it under the pace and hold time in force now;
+   * answers false when it was paid already (it is not paid twice).
+   */
+  markPaid(
+    orderNumber: string,
+    paidAt: number,
+    paceMs: number,
+    isTest: boolean,
+    holdMs: number = defaultHoldMs,
+  ): boolean {
+    const result = this.db
+      .prepare(`
+        UPDATE customer_order SET pay_status = 1, paid_at = ?, kitchen_pace_ms = ?, kitchen_hold_ms = ?, is_test = ?
+        WHERE order_number = ? AND paid_at IS NULL`)
+      .run(paidAt, paceMs, holdMs, isTest ? 1 : 0, orderNumber);
+    return result.changes > 0;
   }
 
   openWindow(lineId: number, at: number): void {

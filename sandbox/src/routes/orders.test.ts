@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
+import { sandboxContextOf } from "../server";
 import { postJson, startSandbox } from "../testing/sandbox-fixture";
 
 /** Wednesday 5 March 2025, 10:00 in the stores' time zone (UTC+8). */
@@ -352,6 +353,37 @@ describe("kitchen, collection windows and fulfilment", () => {
     const order = await getOrder(app, ordernumber);
     expect(order.orderDetail.map((l: { detailStatus: number }) => l.detailStatus)).toEqual([2, 2, 2]);
     expect(order.orderDetail.map((l: { position: number }) => l.position)).toEqual([1, 2, 3]);
+  });
+
+  it("discards a ready item after the hold time in force when the order was paid", async () => {
+    const clock = { now: wednesdayMorning };
+    const { app } = await startSandbox({ now: () => clock.now, kitchenPaceMs: 1000, kitchenHoldMs: 30_000 });
+    const early = (await createOrder(app)).ordernumber;
+    await postJson(app, `/__test/orders/${early}/pay`, {});
+    // Orders paid after the setting changes wait the new time; the earlier one keeps its own.
+    await postJson(app, "/__test/kitchen", { holdMs: 120_000 });
+    const late = (await createOrder(app)).ordernumber;
+    await postJson(app, `/__test/orders/${late}/pay`, {});
+    const firstLine = async (n: string) => (await getOrder(app, n)).orderDetail[0];
+
+    clock.now += 2000 + 29_999; // the first line has been ready for just under 30 s
+    expect(await firstLine(early)).toMatchObject({ detailStatus: 2, isTake: -2 });
+    clock.now += 1;
+    expect(await firstLine(early)).toMatchObject({ detailStatus: 3, isTake: -1 });
+    expect(await firstLine(late)).toMatchObject({ detailStatus: 2, isTake: -2 });
+    clock.now += 90_000;
+    expect(await firstLine(late)).toMatchObject({ detailStatus: 3, isTake: -1 });
+    clock.now += 10 * 60_000;
+    expect((await getOrder(app, late)).orderStatus).toBe(600);
+  });
+
+  it("makes orders ready at once in test mode unless a pace is set", async () => {
+    const { app } = await startSandbox({ now: () => wednesdayMorning });
+    const { ordernumber } = await createOrder(app);
+    await postJson(app, `/__test/orders/${ordernumber}/pay`, {});
+    expect((await getOrder(app, ordernumber)).orderDetail[0]).toMatchObject({ detailStatus: 2, isTake: -2 });
+    const { app: live } = await startSandbox({ testMode: false });
+    expect(sandboxContextOf(live).kitchen).toEqual({ paceMs: 4000, holdMs: 8 * 60_000 });
   });
 
   it("refuses unknown items and malformed take requests", async () => {

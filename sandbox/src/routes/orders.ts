@@ -240,7 +240,7 @@ export const vipRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async 
     } else if (accounts.findById(userId)?.svip !== 1) {
       return refuse(reply, "Only VIP customers can have an order fulfilled without payment");
     }
-    orders.markPaid(orderNumber, context.now(), context.kitchen.paceMs, asTest);
+    orders.markPaid(orderNumber, context.now(), context.kitchen.paceMs, asTest, context.kitchen.holdMs);
     context.log(`order ${orderNumber} fulfilled${asTest ? " as a test order" : ""}`);
     return sendJson(reply, { errcode: "0", errmsg: "" });
   });

@@ -5,6 +5,7 @@ import type { SandboxContext } from "../sandbox-context";
 import { StoreRepository } from "../store-repository";
 import { menuRoutes } from "./menu";
 import { orderRoutes, vipRoutes } from "./orders";
+import { storePaymentMethodRoutes } from "./payment-methods";
 import { promotionRoutes } from "./promotions";
 import { storeInfoRoutes } from "./store-info";
 
@@ -23,7 +24,14 @@ export function storeScope(areas: StoreAreaPlugin[]): FastifyPluginAsync<{ conte
       if (!store) return sendError(reply, 404, `There is no store ${request.params.storeId}`);
       attachStore(request, store);
     });
-    for (const area of [storeInfoRoutes, menuRoutes, promotionRoutes, orderRoutes, vipRoutes, ...areas])
-      await app.register(area, { context });
+    const builtIn = [
+      storeInfoRoutes,
+      menuRoutes,
+      promotionRoutes,
+      orderRoutes,
+      vipRoutes,
+      storePaymentMethodRoutes,
+    ];
+    for (const area of [...builtIn, ...areas]) await app.register(area, { context });
   };
 }

@@ -116,9 +116,14 @@ describe("kitchen pace", () => {
     const { app } = await startSandbox({ kitchenPaceMs: 60_000 });
     const set = (paceMs: unknown) =>
       app.inject({ method: "POST", url: "/__test/kitchen", payload: { paceMs } });
-    expect((await set(0)).json()).toEqual({ paceMs: 0 });
-    expect((await app.inject({ url: "/__test/kitchen" })).json()).toEqual({ paceMs: 0 });
+    expect((await set(0)).json()).toEqual({ paceMs: 0, holdMs: 480_000 });
+    expect((await app.inject({ url: "/__test/kitchen" })).json()).toEqual({ paceMs: 0, holdMs: 480_000 });
     for (const bad of [-1, 1.5, "0", null]) expect((await set(bad)).statusCode).toBe(400);
+    const setHold = (holdMs: unknown) =>
+      app.inject({ method: "POST", url: "/__test/kitchen", payload: { holdMs } });
+    expect((await setHold(5000)).json()).toEqual({ paceMs: 0, holdMs: 5000 });
+    for (const bad of [-1, 2.5, "5000", null]) expect((await setHold(bad)).statusCode).toBe(400);
+    expect((await app.inject({ method: "POST", url: "/__test/kitchen", payload: {} })).statusCode).toBe(400);
     expect((await app.inject({ method: "POST", url: "/__test/orders/NOSUCH/pay" })).statusCode).toBe(404);
   });
 });

@@ -59,22 +59,31 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
     return sendJson(reply, { code });
   });
 
-  app.post<{ Body: { paceMs?: unknown } }>("/kitchen", async (request, reply) => {
-    const paceMs = request.body?.paceMs;
-    if (typeof paceMs !== "number" || !Number.isInteger(paceMs) || paceMs < 0 || paceMs > 3_600_000)
+  // The kitchen's pace and hold time for orders paid from then on; either may be left out.
+  app.post<{ Body: { paceMs?: unknown; holdMs?: unknown } }>("/kitchen", async (request, reply) => {
+    const body = request.body;
+    const isMs = (value: unknown, max: number) =>
+      typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= max;
+    if (!body || typeof body !== "object" || !("paceMs" in body || "holdMs" in body))
+      return sendError(reply, 400, 'Send "paceMs" and/or "holdMs" in milliseconds');
+    if ("paceMs" in body && !isMs(body.paceMs, 3_600_000))
       return sendError(reply, 400, '"paceMs" must be a whole number of milliseconds from 0 to 3600000');
-    context.kitchen.paceMs = paceMs;
-    return sendJson(reply, { paceMs });
+    if ("holdMs" in body && !isMs(body.holdMs, 86_400_000))
+      return sendError(reply, 400, '"holdMs" must be a whole number of milliseconds from 0 to 86400000');
+    if ("paceMs" in body) context.kitchen.paceMs = body.paceMs as number;
+    if ("holdMs" in body) context.kitchen.holdMs = body.holdMs as number;
+    return sendJson(reply, { ...context.kitchen });
   });
 
-  app.get("/kitchen", async (_request, reply) => sendJson(reply, { paceMs: context.kitchen.paceMs }));
+  app.get("/kitchen", async (_request, reply) => sendJson(reply, { ...context.kitchen }));
 
   // Marks an order paid as a completed checkout would, so tests can follow it in the kitchen.
   app.post<{ Params: { orderNumber: string } }>("/orders/:orderNumber/pay", async (request, reply) => {
     const orders = new OrderRepository(context.db);
     const order = orders.find(request.params.orderNumber);
     if (!order) return sendError(reply, 404, `There is no order ${request.params.orderNumber}`);
-    orders.markPaid(order.order_number, context.now(), context.kitchen.paceMs, false);
+    const { paceMs, holdMs } = context.kitchen;
+    orders.markPaid(order.order_number, context.now(), paceMs, false, holdMs);
     return reply.code(204).send();
   });
 

@@ -15,3 +15,10 @@ export const forgotPasswordPage = lazyPage(() =>
   import("../account/forgot-password-page").then((m) => m.ForgotPasswordPage),
 );
 export const signUpPage = lazyPage(() => import("../account/sign-up-page").then((m) => m.SignUpPage));
+export const ordersPage = lazyPage(() => import("../orders/orders-page").then((m) => m.OrdersPage));
+export const trackingPage = lazyPage(() => import("../tracking/tracking-page").then((m) => m.TrackingPage));
+export const checkoutPage = lazyPage(() => import("../checkout/checkout-page").then((m) => m.CheckoutPage));
+export const tokenCheckoutPage = lazyPage(() =>
+  import("../checkout/token-checkout-page").then((m) => m.TokenCheckoutPage),
+);
+export const walletsPage = lazyPage(() => import("../checkout/wallets-page").then((m) => m.WalletsPage));

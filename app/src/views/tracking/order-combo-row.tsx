@@ -1,0 +1,43 @@
+import type { TrackingInfoController } from "../../controllers/tracking-info-controller";
+import type { CreateOrderCombo } from "../../models/create-order-combo";
+import { orderStatusComplete } from "../../models/create-order-request";
+import type { SubMenu } from "../../models/sub-menu";
+import { formatMoney } from "../../utils/money";
+import { OrderLineRow } from "./order-line-row";
+import { ReceiptImage } from "./receipt-image";
+
+export interface OrderComboRowProps {
+  combo: CreateOrderCombo;
+  subMenu: SubMenu;
+  controller: TrackingInfoController;
+}
+
+/** A combo of a placed order: the combo with its price, then each of its lines with its own stamp. */
+export function OrderComboRow({ combo, subMenu, controller }: OrderComboRowProps) {
+  const complete = controller.order?.orderStatus === orderStatusComplete;
+  const lines = controller.comboLineItems(combo);
+  return (
+    <li className="receipt-combo">
+      <div className="receipt-row receipt-row--combo-head">
+        <ReceiptImage path={subMenu.iconUrl} />
+        <span className="receipt-row__main receipt-row__name">{combo.nameEn ?? ""}</span>
+        <span className="receipt-row__price">{formatMoney(combo.totalPrice ?? 0)}</span>
+        {/* Keeps the price in line with the item rows' prices once they carry "Reorder". */}
+        {complete && <span className="receipt-row__reorder" />}
+      </div>
+      {lines.length > 0 && (
+        <ul className="receipt-combo__lines">
+          {lines.map((item, index) => (
+            <OrderLineRow
+              key={item.detailId ?? `line-${index}`}
+              item={item}
+              controller={controller}
+              showPrice={false}
+              showReorder={false}
+            />
+          ))}
+        </ul>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,76 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  currentPage,
+  expectNoSeriousA11yViolations,
+  logInThroughApp,
+  resetSandbox,
+  wednesdayNoon,
+} from "./support";
+
+// The seeded VIP customer (docs/sandbox.md): the checkout offers this account the VIP page.
+const vipAccount = { phone: "98765432", password: "orvak-demo-1" };
+
+function vipPage(page: Page) {
+  return page.locator('[data-dialog="/vip"]');
+}
+
+/** Signs in as the VIP customer, puts a latte in the cart and taps Checkout; ends on the VIP page. */
+async function checkoutAsVip(page: Page): Promise<void> {
+  await logInThroughApp(page, vipAccount);
+  await page.goto("/menu");
+  const menu = currentPage(page).getByRole("main", { name: "Menu" });
+  await menu.getByRole("button", { name: /^Latte\b/ }).click();
+  const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
+  await item.getByRole("button", { name: "Add to Cart" }).click();
+  await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
+  await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
+  await expect(currentPage(page).getByRole("heading", { name: "Review Your Order" })).toBeVisible();
+  await currentPage(page).getByRole("button", { name: "Checkout" }).click();
+  await expect(vipPage(page).getByRole("heading", { name: "VIP this way..." })).toBeVisible();
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await resetSandbox(request);
+  await request.post("/__test/kitchen", { data: { paceMs: 0 } });
+  await page.clock.setFixedTime(wednesdayNoon);
+});
+
+test("a VIP customer has the order made as a test order and follows it", async ({ page }) => {
+  await checkoutAsVip(page);
+  const vip = vipPage(page);
+  await expect(vip.getByText("How would you like to fulfill the order?")).toBeVisible();
+  await expect(vip.getByRole("radio", { name: "Vip" })).toBeChecked();
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: "/tmp/hpay-vip.png" });
+
+  // The choices answer the keyboard: from "Vip", the down arrow moves to "Test".
+  await vip.getByRole("radio", { name: "Vip" }).focus();
+  await page.keyboard.press("ArrowDown");
+  await expect(vip.getByRole("radio", { name: "Test" })).toBeChecked();
+  await vip.getByRole("button", { name: "Submit" }).click();
+
+  await expect(currentPage(page)).toHaveAttribute("data-route", /^\/track\/[A-Z0-9]+$/);
+  await expect(vip).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toMatch(/^\/track\/[A-Z0-9]+$/);
+});
+
+test("a VIP customer who chooses Normal goes on to the payment screen for the order", async ({ page }) => {
+  await checkoutAsVip(page);
+  const vip = vipPage(page);
+  // The whole row is the target, not only the radio button.
+  await vip.getByText("Normal", { exact: true }).click();
+  await expect(vip.getByRole("radio", { name: "Normal" })).toBeChecked();
+  await vip.getByRole("button", { name: "Submit" }).click();
+
+  await expect(vip).toHaveCount(0);
+  await expect(currentPage(page)).toHaveAttribute("data-route", /^\/tokencheckout\?orderNumber=[A-Z0-9]+$/);
+  expect(new URL(page.url()).pathname).toBe("/tokencheckout");
+});
+
+test("closing the VIP page leaves the cart as it was", async ({ page }) => {
+  await checkoutAsVip(page);
+  await vipPage(page).getByRole("button", { name: "Close" }).click();
+  await expect(vipPage(page)).toHaveCount(0);
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/cart");
+  await expect(currentPage(page).locator(".cart-row")).toHaveCount(1);
+});

@@ -1,0 +1,42 @@
+import type { FastifyPluginAsync } from "fastify";
+import { sendError, sendJson } from "../http/replies";
+import { SavedCardRepository, type SavedCardRow } from "../payments/saved-card-repository";
+import type { SandboxContext } from "../sandbox-context";
+
+const userIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** A saved card as the app reads it. */
+export function paymentMethodJson(card: SavedCardRow): Record<string, unknown> {
+  return {
+    id: card.card_id,
+    brand: card.brand,
+    fingerprint: card.fingerprint,
+    last4: card.last4,
+    isDefault: card.is_default !== 0,
+    cardName: card.card_name,
+    cardEmail: card.card_email,
+    cardMobile: card.card_mobile,
+  };
+}
+
+/**
+ * A customer's saved cards at `path`, as a JSON array (empty for an unknown customer). The protocol names
+ * the customer by user id alone, as the app speaks it.
+ */
+function cardList(path: string): FastifyPluginAsync<{ context: SandboxContext }> {
+  return async (app, { context }) => {
+    const cards = new SavedCardRepository(context.db);
+    app.get<{ Querystring: { userId?: unknown } }>(path, async (request, reply) => {
+      const { userId } = request.query;
+      if (typeof userId !== "string" || !userIdPattern.test(userId))
+        return sendError(reply, 400, "The query parameter userId is required");
+      return sendJson(reply, cards.listByUser(userId).map(paymentMethodJson));
+    });
+  };
+}
+
+/** GET /general/userpayment/list?userId=…: the customer's saved cards. */
+export const generalPaymentMethodRoutes = cardList("/userpayment/list");
+
+/** GET /store/<storeId>/payments/listpayments?userId=…: the cards the store's payment provider holds. */
+export const storePaymentMethodRoutes = cardList("/payments/listpayments");
