@@ -1,6 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createGuestOrder } from "./guest-order";
-import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
+import {
+  currentPage,
+  expectNoSeriousA11yViolations,
+  injectFault,
+  resetSandbox,
+  wednesdayNoon,
+} from "./support";
 
 // Seeded at the default store S001 (docs/sandbox.md): Latte P102 at 5.50 and Flat White P101 at 5.00
 // take part in "P2HALF" (every second unit of the same drink at half price); the Espresso P106 does not;
@@ -182,8 +188,15 @@ test("Checkout stops at the store's item limit, and Clear empties the cart", asy
   await expect(cart(page).getByTestId("cart-badge")).toHaveCount(0);
 });
 
-test("within the limit, Checkout says it is not available yet", async ({ page, request }) => {
+test("within the limit, an order the store cannot take is refused and the cart is kept", async ({
+  page,
+  request,
+}) => {
   await openOrderCart(page, await createGuestOrder(request, [espresso]));
+  await injectFault(request, { path: "/store/S001/order", count: 1, malformed: true });
   await cart(page).getByRole("button", { name: "Checkout" }).click();
-  await expect(snackbar(page)).toContainText("Checkout is not available yet");
+  await expect(snackbar(page)).toContainText("We are unable to accept your order at this time");
+  await expect(currentPage(page)).toHaveAttribute("data-route", /^\/cart/);
+  await expect(cart(page).locator(".cart-row")).toHaveCount(1);
+  await expect(page.getByRole("dialog", { name: "Loading" })).toHaveCount(0);
 });

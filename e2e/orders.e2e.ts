@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { createGuestOrder } from "./guest-order";
+import { createGuestOrder, createOrder } from "./guest-order";
 import { OrderHistoryProbe } from "./order-history-probe";
 import {
   currentPage,
@@ -38,53 +38,9 @@ test.afterEach(async ({ request }) => {
   await request.post("/__test/kitchen", { data: kitchenBefore });
 });
 
-/** Places an order of one Latte at S001 for the signed-in customer `userId`, through the store's API. */
-async function createCustomerOrder(request: APIRequestContext, userId: string): Promise<string> {
-  const line = {
-    productId: latte.productId,
-    nameCn: latte.nameEn,
-    nameEn: latte.nameEn,
-    price: latte.price,
-    temp: 2,
-    totalPrice: latte.price,
-    categoryId: null,
-    isCustomized: 0,
-    cupType: 1,
-    customizedName: null,
-    isMachine: 1,
-    status: null,
-    imgurl: null,
-    items: [],
-  };
-  const response = await request.post("/store/S001/order", {
-    data: {
-      tableNumber: -1,
-      storeId: "S001",
-      area: "1",
-      promotion: null,
-      orderType: 1,
-      payStatus: 0,
-      price: latte.price,
-      payPrice: latte.price,
-      remark: null,
-      count: 1,
-      coupon: "",
-      createTime: null,
-      orderChannel: "app",
-      takeCode: null,
-      totalPrice: latte.price,
-      userId,
-      userName: "Demo Customer",
-      userAddress: null,
-      userPhoneNumber: null,
-      isUnattended: false,
-      orderDetail: [line],
-      orderCombo: [],
-    },
-  });
-  const answer = (await response.json()) as { errcode: string; errmsg: string; ordernumber: string };
-  expect(answer.errcode, answer.errmsg).toBe("0");
-  return answer.ordernumber;
+/** Places an order of one Latte at S001 for the demo customer, through the store's API. */
+function createCustomerOrder(request: APIRequestContext): Promise<string> {
+  return createOrder(request, [latte], { userId: demoUserId, userName: demoAccount.name });
 }
 
 function ordersPage(page: Page) {
@@ -166,7 +122,7 @@ test("the demo customer's orders page in at the end of the list, also from the k
   page,
   request,
 }) => {
-  for (let i = 0; i < 25; i++) await createCustomerOrder(request, demoUserId);
+  for (let i = 0; i < 25; i++) await createCustomerOrder(request);
   await logInThroughApp(page, demoAccount);
   await page.getByRole("button", { name: "Orders", exact: true }).click();
   await expect(currentPage(page)).toHaveAttribute("data-route", "/orders");
@@ -182,7 +138,7 @@ test("the demo customer's orders page in at the end of the list, also from the k
 });
 
 test("a failing store shows Try again, which loads the list", async ({ page, request }) => {
-  await createCustomerOrder(request, demoUserId);
+  await createCustomerOrder(request);
   await logInThroughApp(page, demoAccount);
   // A malformed answer is not retried by the request core: the list fails at once.
   await request.post("/__test/faults", {

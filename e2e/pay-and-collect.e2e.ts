@@ -34,7 +34,9 @@ async function latteInCart(page: Page): Promise<void> {
 async function checkoutToHostedPage(page: Page): Promise<void> {
   await screen(page).getByRole("button", { name: "Checkout" }).click();
   await expect(screen(page)).toHaveAttribute("data-route", /^\/checkout\/\?amount=5\.5&/);
-  await expect(hostedCheckout(page).getByRole("heading", { name: "How would you like to pay?" })).toBeVisible();
+  await expect(
+    hostedCheckout(page).getByRole("heading", { name: "How would you like to pay?" }),
+  ).toBeVisible();
 }
 
 test.beforeEach(async ({ request, page }) => {

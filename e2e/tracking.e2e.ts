@@ -66,6 +66,11 @@ test("a paid order's stamps change in place until both windows are collected, th
   await page.screenshot({ path: "/tmp/htrack-ready.png", fullPage: true });
 
   const stampTop = await row(page, "Latte").evaluate((el) => el.getBoundingClientRect().top);
+  // The window opens a moment after the tap, so the stamp's progress state can be seen even on a busy machine.
+  await page.route("**/order/takeorder?*", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
   await openFirst.click();
   await expect(row(page, "Flat White").getByRole("progressbar", { name: "Opening window 1" })).toBeVisible();
   await expect(page.locator(".snackbar")).toContainText("Collected order");

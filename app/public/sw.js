@@ -114,7 +114,14 @@ async function cachedFirst(event, cacheName, max) {
 // Pages the server renders itself (the hosted checkout, the wallets list, the store's help and legal
 // pages) are framed by the app or opened on their own; they always come from the network. Only a
 // top-level navigation to one of the app's own routes is answered with the kept shell.
-const SERVER_PAGES = ["/pay/", "/redirect/", "/support/", "/privacy-policy/", "/terms-of-use/", "/app-store/"];
+const SERVER_PAGES = [
+  "/pay/",
+  "/redirect/",
+  "/support/",
+  "/privacy-policy/",
+  "/terms-of-use/",
+  "/app-store/",
+];
 
 function isAppPage(request, url) {
   if (request.destination !== "document") return false;

@@ -4,7 +4,7 @@ import "./dialog.css";
 export function LoadingDialog() {
   return (
     <div className="loading-dialog" role="progressbar" aria-label="Loading" aria-busy="true">
-      <svg className="loading-dialog__spinner" viewBox="0 0 44 44" aria-hidden="true">
+      <svg className="spinner-arc-large loading-dialog__spinner" viewBox="0 0 44 44" aria-hidden="true">
         <circle cx="22" cy="22" r="19" />
       </svg>
     </div>

@@ -112,7 +112,7 @@ export function PullToRefresh({ onRefresh, children, label = "Refresh" }: PullTo
         ref={indicator}
         aria-hidden="true"
       >
-        <svg className="pull-to-refresh__spinner" viewBox="0 0 24 24">
+        <svg className="spinner-arc pull-to-refresh__spinner" viewBox="0 0 24 24">
           <circle cx="12" cy="12" r="9" />
         </svg>
         {!refreshing && <span>{armed ? "Release to refresh" : "Pull to refresh"}</span>}
@@ -120,7 +120,7 @@ export function PullToRefresh({ onRefresh, children, label = "Refresh" }: PullTo
       <div className="pull-to-refresh__bar">
         <button
           type="button"
-          className="pull-to-refresh__button"
+          className="text-button pull-to-refresh__button"
           aria-busy={refreshing}
           aria-disabled={refreshing}
           onClick={() => void refresh()}

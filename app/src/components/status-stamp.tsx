@@ -39,7 +39,7 @@ export function StatusStamp({ stamp, onTap }: StatusStampProps) {
 export function StampProgress({ label }: { label: string }) {
   return (
     <span className="status-stamp-progress" role="progressbar" aria-label={label} aria-busy="true">
-      <svg className="status-stamp-progress__spinner" viewBox="0 0 24 24" aria-hidden="true">
+      <svg className="spinner-arc status-stamp-progress__spinner" viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="9" />
       </svg>
     </span>

@@ -27,6 +27,7 @@ import { PromotionService } from "../services/promotion-service";
 import { StoreInfoService } from "../services/store-info-service";
 import { StoreMetaService } from "../services/store-meta-service";
 import { UserInfoService } from "../services/user-info-service";
+import { openCartOverMenu } from "./cart-checkout.test-fixtures";
 import { CartController } from "./cart-controller";
 import { VipController } from "./vip-controller";
 
@@ -91,11 +92,7 @@ beforeEach(async () => {
         ),
       }),
   );
-  nav.setRoutes(
-    ["/menu", "/cart", "/checkout", "/track/:orderToken"].map((pattern) => ({ pattern, build: () => null })),
-  );
-  nav.start("/menu");
-  nav.toNamed("/cart");
+  openCartOverMenu();
 });
 
 afterEach(async () => {

@@ -21,6 +21,7 @@ import { PaymentService } from "../services/payment-service";
 import { StoreInfoService } from "../services/store-info-service";
 import { UserInfoService } from "../services/user-info-service";
 import { type CheckoutDependencies, checkoutTexts, runCheckout } from "./cart-checkout";
+import { openCartOverMenu } from "./cart-checkout.test-fixtures";
 import { CartController } from "./cart-controller";
 import { ProfileController } from "./profile-controller";
 
@@ -126,11 +127,7 @@ beforeEach(async () => {
     () =>
       ({ orvakPaymentMethods: async () => [], paymentMethods: async () => [] }) as unknown as PaymentService,
   );
-  nav.setRoutes(
-    ["/menu", "/cart", "/checkout", "/track/:orderToken"].map((pattern) => ({ pattern, build: () => null })),
-  );
-  nav.start("/menu");
-  nav.toNamed("/cart");
+  openCartOverMenu();
 });
 
 afterEach(async () => {

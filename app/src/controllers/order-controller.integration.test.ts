@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { placeOrder } from "../../../sandbox/src/testing/order-fixture";
 import { postJson, startSandbox } from "../../../sandbox/src/testing/sandbox-fixture";
 import { StoreMeta } from "../models/store-meta";
 import { UserInfo } from "../models/user-info";
@@ -19,58 +20,6 @@ beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => resetClock());
-
-/** An order of one Flat White at S001, for the customer `userId` (the store's id for a guest). */
-function orderBody(userId: string) {
-  return {
-    tableNumber: -1,
-    storeId: "S001",
-    area: "1",
-    promotion: null,
-    orderType: 1,
-    payStatus: 0,
-    price: 5.0,
-    payPrice: 5.0,
-    remark: null,
-    count: 1,
-    coupon: "",
-    createTime: null,
-    orderChannel: "app",
-    takeCode: null,
-    totalPrice: 5.0,
-    userId,
-    userName: null,
-    userAddress: null,
-    userPhoneNumber: null,
-    isUnattended: false,
-    orderDetail: [
-      {
-        productId: "P101",
-        nameCn: "Flat White",
-        nameEn: "Flat White",
-        price: 5.0,
-        temp: 2,
-        totalPrice: 5.0,
-        categoryId: null,
-        isCustomized: 0,
-        cupType: 1,
-        customizedName: null,
-        isMachine: 1,
-        status: null,
-        imgurl: null,
-        items: [],
-      },
-    ],
-    orderCombo: [],
-  };
-}
-
-async function placeOrder(app: FastifyInstance, userId: string): Promise<string> {
-  const reply = await postJson(app, "/store/S001/order", orderBody(userId));
-  const answer = reply.json() as { errcode: string; errmsg: string; ordernumber: string };
-  expect(answer.errcode, answer.errmsg).toBe("0");
-  return answer.ordernumber;
-}
 
 /** The controller over the real order service, talking to the in-process sandbox; records each `skip`. */
 function controllerOn(app: FastifyInstance, user: UserInfo | null, stored: string[] | null = null) {

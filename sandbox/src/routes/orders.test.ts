@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { sandboxContextOf } from "../server";
+import { orderLine, orderRequest } from "../testing/order-fixture";
 import { postJson, startSandbox } from "../testing/sandbox-fixture";
 
 /** Wednesday 5 March 2025, 10:00 in the stores' time zone (UTC+8). */
@@ -12,58 +13,34 @@ async function sandbox(paceMs = 1000) {
   return { app, clock };
 }
 
-const line = (productId: string, price: number, totalPrice = price) => ({
-  productId,
-  nameCn: "咖啡",
-  nameEn: `Product ${productId}`,
-  price,
-  temp: 1,
-  totalPrice,
-  categoryId: "COFFEE",
-  isCustomized: 0,
-  cupType: 1,
-  customizedName: null,
-  isMachine: 1,
-  status: null,
-  imgurl: `products/${productId}.svg`,
-  items: [{ itemId: "M-SIZE-R", itemNameCn: "中杯", itemNameEn: "Regular", price: 0, volume: -1 }],
-});
+const line = (productId: string, price: number, totalPrice = price) =>
+  orderLine({
+    productId,
+    nameCn: "咖啡",
+    nameEn: `Product ${productId}`,
+    price,
+    totalPrice,
+    imgurl: `products/${productId}.svg`,
+    items: [{ itemId: "M-SIZE-R", itemNameCn: "中杯", itemNameEn: "Regular", price: 0, volume: -1 }],
+  });
 
 /** An order as the app writes it: the 22 keys, a flat white and a coffee-and-pastry combo. */
-const orderBody = (overrides: Record<string, unknown> = {}) => ({
-  tableNumber: -1,
-  storeId: "S001",
-  area: "1",
-  promotion: null,
-  orderType: 1,
-  payStatus: 0,
-  price: 12.5,
-  payPrice: 12.5,
-  remark: null,
-  count: 2,
-  coupon: "",
-  createTime: null,
-  orderChannel: "app",
-  takeCode: null,
-  totalPrice: 12.5,
-  userId: "S001",
-  userName: null,
-  userAddress: null,
-  userPhoneNumber: null,
-  isUnattended: true,
-  orderDetail: [line("P101", 5)],
-  orderCombo: [
-    {
-      menuId: "C01",
-      name: "咖啡可颂套餐",
-      nameEn: "Coffee & Pastry Set",
-      totalPrice: 9,
-      price: 7.5,
-      orderDetail: [line("P102", 4.17, 5), line("P203", 3.33, 4)],
-    },
-  ],
-  ...overrides,
-});
+const orderBody = (overrides: Record<string, unknown> = {}) =>
+  orderRequest({
+    count: 2,
+    orderDetail: [line("P101", 5)],
+    orderCombo: [
+      {
+        menuId: "C01",
+        name: "咖啡可颂套餐",
+        nameEn: "Coffee & Pastry Set",
+        totalPrice: 9,
+        price: 7.5,
+        orderDetail: [line("P102", 4.17, 5), line("P203", 3.33, 4)],
+      },
+    ],
+    ...overrides,
+  });
 
 async function createOrder(app: FastifyInstance, overrides: Record<string, unknown> = {}, store = "S001") {
   const res = await postJson(app, `/store/${store}/order`, orderBody(overrides));

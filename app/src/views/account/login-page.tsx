@@ -110,7 +110,7 @@ export function LoginPage() {
             Forgot your password?
           </button>
         </div>
-        <SupportLine supportUrl={supportUrl} />
+        <SupportLine supportUrl={supportUrl} className="account-support" />
       </main>
       <BottomNavBar />
     </div>

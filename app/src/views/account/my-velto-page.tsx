@@ -39,7 +39,7 @@ export function MyVeltoPage() {
           onPreload={() => void settingsPage.preload()}
           onTap={() => isOnTop() && nav.toNamed("/settings")}
         />
-        <SupportLine supportUrl={supportUrl} />
+        <SupportLine supportUrl={supportUrl} className="account-support" />
       </main>
       <BottomNavBar />
     </div>

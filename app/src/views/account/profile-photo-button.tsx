@@ -30,7 +30,7 @@ export function ProfilePhotoButton({ profileImgUrl, uploading, onTap }: ProfileP
         )}
         {uploading && (
           <span className="account-photo__busy">
-            <svg className="account-spinner" viewBox="0 0 44 44" aria-hidden="true">
+            <svg className="spinner-arc-large account-spinner" viewBox="0 0 44 44" aria-hidden="true">
               <circle cx="22" cy="22" r="19" />
             </svg>
             <span className="visually-hidden">Uploading your photo</span>

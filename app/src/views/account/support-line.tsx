@@ -2,10 +2,21 @@ import { HelpIcon } from "../../components/icons";
 import { nav } from "../../core/navigator";
 import { SupportPage } from "./support-page";
 import { isWebAddress } from "./web-page-dialog";
-import "./account.css";
+import "./support-line.css";
 
-/** "Get help from our Support Team." at the foot of the account tab; absent without a support page. */
-export function SupportLine({ supportUrl }: { supportUrl: string }) {
+/**
+ * "Get help from our Support Team.", whose link opens the store's support page over the current screen;
+ * absent without a support page. `className` places it (the account tab's foot, the receipt).
+ */
+export function SupportLine({
+  supportUrl,
+  className,
+  iconSize,
+}: {
+  supportUrl: string;
+  className: string;
+  iconSize?: number;
+}) {
   const url = supportUrl.trim();
   if (url === "" || !isWebAddress(url)) return null;
   const open = () =>
@@ -16,10 +27,10 @@ export function SupportLine({ supportUrl }: { supportUrl: string }) {
       label: "Support",
     });
   return (
-    <p className="account-support">
-      <HelpIcon />
+    <p className={`support-line ${className}`}>
+      <HelpIcon size={iconSize} />
       <span>
-        <button type="button" className="account-support__link" onClick={open}>
+        <button type="button" className="support-line__link" onClick={open}>
           Get help
         </button>{" "}
         from our Support Team.

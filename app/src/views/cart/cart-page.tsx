@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { BottomNavBar } from "../../components/bottom-nav-bar";
+import { EmptyState } from "../../components/empty-state";
 import { DeleteIcon } from "../../components/icons";
 import { LoadingDialog } from "../../components/loading-dialog";
 import { VeltoAppBar } from "../../components/velto-app-bar";
 import { CartController } from "../../controllers/cart-controller";
 import { useController, useObservable } from "../../core/hooks";
-import { nav } from "../../core/navigator";
 import { CartComboItem } from "../../models/cart-combo-item";
 import { CartItem } from "../../models/cart-item";
 import { assetUrl } from "../../utils/image-helper";
@@ -17,24 +17,9 @@ import "./cart-page.css";
 
 function EmptyCart() {
   return (
-    <div className="page-notice cart-empty">
-      <img
-        className="cart-empty__image"
-        src={assetUrl("assets/noorder.png")}
-        alt=""
-        width={160}
-        height={160}
-        decoding="async"
-      />
-      <h1 className="cart-empty__text">Nothing added to the cart</h1>
-      <button
-        type="button"
-        className="raised-button cart-empty__browse"
-        onClick={() => nav.offNamed("/menu")}
-      >
-        Browse Menu
-      </button>
-    </div>
+    <EmptyState className="cart-empty" image={assetUrl("assets/noorder.png")} alt="" heading>
+      Nothing added to the cart
+    </EmptyState>
   );
 }
 
@@ -54,7 +39,7 @@ function CartContents({ controller }: { controller: CartController }) {
         <h1 className="cart-page__title">Review Your Order</h1>
         <button
           type="button"
-          className="cart-page__clear"
+          className="text-button cart-page__clear"
           aria-busy={controller.isClearing}
           onClick={() => void controller.clear()}
         >

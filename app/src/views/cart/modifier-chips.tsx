@@ -1,4 +1,5 @@
 import type { CartItemModifier } from "../../models/cart-item-modifier";
+import "../../components/option-chip.css";
 
 /** One small chip per chosen option, by its English name. */
 export function ModifierChips({ modifiers }: { modifiers: readonly CartItemModifier[] }) {
@@ -8,7 +9,7 @@ export function ModifierChips({ modifiers }: { modifiers: readonly CartItemModif
       {modifiers.map((modifier, index) => (
         // Options repeat neither within a line nor change order, so the position is a stable key.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <li key={index} className="modifier-chips__chip">
+        <li key={index} className="option-chip">
           {modifier.itemNameEn ?? ""}
         </li>
       ))}

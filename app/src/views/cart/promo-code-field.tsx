@@ -5,7 +5,7 @@ import { UpperCaseTextFormatter } from "./upper-case-text-formatter";
 
 function ButtonSpinner() {
   return (
-    <svg className="button-spinner" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg className="spinner-arc button-spinner" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <circle cx="12" cy="12" r="9" />
     </svg>
   );

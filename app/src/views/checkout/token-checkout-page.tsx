@@ -77,7 +77,11 @@ export function TokenCheckoutPage({ params }: { params: Readonly<Record<string, 
               role="progressbar"
               aria-label="Loading payment methods"
             >
-              <svg className="token-checkout-page__spinner" viewBox="0 0 44 44" aria-hidden="true">
+              <svg
+                className="spinner-arc-large token-checkout-page__spinner"
+                viewBox="0 0 44 44"
+                aria-hidden="true"
+              >
                 <circle cx="22" cy="22" r="18" />
               </svg>
             </div>

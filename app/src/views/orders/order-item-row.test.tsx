@@ -18,9 +18,11 @@ const order = CreateOrderRequest.fromJson({
 });
 
 const chips = (markup: string) =>
-  [...markup.matchAll(/<span class="order-row__chip">(.*?)(?:<span class="visually-hidden">|<\/span>)/g)].map(
-    ([, text]) => text,
-  );
+  [
+    ...markup.matchAll(
+      /<span class="option-chip order-row__chip">(.*?)(?:<span class="visually-hidden">|<\/span>)/g,
+    ),
+  ].map(([, text]) => text);
 
 describe("OrderItemRow", () => {
   const markup = renderToStaticMarkup(<OrderItemRow order={order} onOpen={() => {}} />);

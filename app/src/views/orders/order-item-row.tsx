@@ -1,5 +1,6 @@
 import { useId } from "react";
 import { ChevronRightIcon } from "../../components/icons";
+import "../../components/option-chip.css";
 import type { CreateOrderRequest } from "../../models/create-order-request";
 import { formatMoney } from "../../utils/money";
 
@@ -60,7 +61,7 @@ export function OrderItemRow({ order, onOpen, onPreload }: OrderItemRowProps) {
           {names.map((name, index) => (
             // Lines repeat (two lattes are two lines) and never change order: the position is the key.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <span key={index} className="order-row__chip">
+            <span key={index} className="option-chip order-row__chip">
               {name}
               {/* Read as a list by screen readers, shown as chips. */}
               {index < names.length - 1 && <span className="visually-hidden">, </span>}

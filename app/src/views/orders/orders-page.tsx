@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { BottomNavBar } from "../../components/bottom-nav-bar";
+import { EmptyState } from "../../components/empty-state";
 import { LoadingDialog } from "../../components/loading-dialog";
 import { VeltoAppBar } from "../../components/velto-app-bar";
 import { OrderController, OrderListType } from "../../controllers/order-controller";
@@ -113,24 +114,13 @@ function useEndOfList(onEnd: () => void, changeKey: string) {
 
 function EmptyOrders() {
   return (
-    <div className="page-notice orders-empty">
-      <img
-        className="orders-empty__image"
-        src={assetUrl(VeltoTheme.themedAsset("emptyorder.png"))}
-        alt="An empty receipt"
-        width={160}
-        height={160}
-        decoding="async"
-      />
-      <p className="orders-empty__text font-brand">No orders yet, start your order now!</p>
-      <button
-        type="button"
-        className="raised-button orders-empty__browse"
-        onClick={() => nav.offNamed("/menu")}
-      >
-        Browse Menu
-      </button>
-    </div>
+    <EmptyState
+      className="orders-empty"
+      image={assetUrl(VeltoTheme.themedAsset("emptyorder.png"))}
+      alt="An empty receipt"
+    >
+      No orders yet, start your order now!
+    </EmptyState>
   );
 }
 
@@ -230,7 +220,11 @@ export function OrdersPage() {
           )}
           {controller.isLoadingNextData && (
             <div className="orders-page__more" role="progressbar" aria-label="Loading more orders">
-              <svg className="orders-page__more-spinner" viewBox="0 0 44 44" aria-hidden="true">
+              <svg
+                className="spinner-arc-large orders-page__more-spinner"
+                viewBox="0 0 44 44"
+                aria-hidden="true"
+              >
                 <circle cx="22" cy="22" r="19" />
               </svg>
             </div>

@@ -42,7 +42,7 @@ export function OrderLineRow({ item, controller, showPrice, showReorder }: Order
               }}
             >
               {item.isReordering ? (
-                <svg className="receipt-reorder__spinner" viewBox="0 0 24 24" aria-hidden="true">
+                <svg className="spinner-arc receipt-reorder__spinner" viewBox="0 0 24 24" aria-hidden="true">
                   <circle cx="12" cy="12" r="9" />
                 </svg>
               ) : (

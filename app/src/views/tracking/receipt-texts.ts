@@ -14,8 +14,6 @@ export const receiptTexts = {
   estimated: "Estimated collection at: ",
   heldNote: "*Drinks will be held at collection window for 8 minutes.",
   hint: '"TAP HERE TO OPEN WINDOW" button will appear when your item is ready. Tap it to open the relevant window for collection',
-  getHelp: "Get help",
-  fromSupport: " from our Support Team.",
   orderNumber: "Order Number",
   date: "Date",
   item: "Item",

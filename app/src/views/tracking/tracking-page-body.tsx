@@ -1,14 +1,11 @@
 import { useCallback } from "react";
-import { HelpIcon } from "../../components/icons";
 import { PullToRefresh } from "../../components/pull-to-refresh";
 import { settings } from "../../config";
 import type { TrackingInfoController } from "../../controllers/tracking-info-controller";
-import { nav } from "../../core/navigator";
 import { CartItem } from "../../models/cart-item";
 import type { CreateOrderRequest } from "../../models/create-order-request";
 import { assetUrl } from "../../utils/image-helper";
-import { SupportPage } from "../account/support-page";
-import { isWebAddress } from "../account/web-page-dialog";
+import { SupportLine } from "../account/support-line";
 import { OrderComboRow } from "./order-combo-row";
 import { OrderLineRow } from "./order-line-row";
 import {
@@ -51,29 +48,6 @@ function OrderReceivedCard({ order }: { order: CreateOrderRequest }) {
       )}
       <p className="receipt-card__held">{receiptTexts.heldNote}</p>
     </section>
-  );
-}
-
-function SupportNotice({ supportUrl }: { supportUrl: string }) {
-  const url = supportUrl.trim();
-  if (url === "" || !isWebAddress(url)) return null;
-  const open = () =>
-    void nav.openDialog((close) => <SupportPage url={url} close={close} />, {
-      kind: "fullscreenDialog",
-      dismissible: true,
-      name: "support",
-      label: "Support",
-    });
-  return (
-    <p className="receipt-support">
-      <HelpIcon size={20} />
-      <span>
-        <button type="button" className="receipt-support__link" onClick={open}>
-          {receiptTexts.getHelp}
-        </button>
-        {receiptTexts.fromSupport}
-      </span>
-    </p>
   );
 }
 
@@ -149,7 +123,7 @@ export function TrackingPageBody({ controller }: { controller: TrackingInfoContr
         {controller.wifiCode && <WifiNotice code={controller.wifiCode.code} />}
         <OrderReceivedCard order={order} />
         <p className="receipt-hint">{receiptTexts.hint}</p>
-        <SupportNotice supportUrl={supportUrl} />
+        <SupportLine supportUrl={supportUrl} className="receipt-support" iconSize={20} />
         <dl className="receipt-facts">
           <div className="receipt-facts__row">
             <dt>{receiptTexts.orderNumber}</dt>
