@@ -1,17 +1,18 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { createGuestOrder } from "./guest-order";
 import {
+  checkoutAsVip,
   currentPage,
   demoAccount,
   expectNoSeriousA11yViolations,
   logInThroughApp,
   resetSandbox,
+  vipPage,
   wednesdayNoon,
 } from "./support";
 
 // The seeded VIP customer has no saved cards; the demo customer has two (docs/sandbox.md). A latte is
 // 5.50 at the default store S001.
-const vipAccount = { phone: "98765432", password: "orvak-demo-1" };
 const latte = { productId: "P102", nameEn: "Latte", price: 5.5 };
 
 function hostedCheckout(page: Page) {
@@ -45,18 +46,8 @@ async function countToasts(page: Page): Promise<() => Promise<string[]>> {
 
 /** Signs in as the VIP customer, checks out a latte and chooses "Normal": ends on the payment screen. */
 async function openPaymentScreenAsVip(page: Page): Promise<void> {
-  await logInThroughApp(page, vipAccount);
-  await page.goto("/menu");
-  await currentPage(page)
-    .getByRole("main", { name: "Menu" })
-    .getByRole("button", { name: /^Latte\b/ })
-    .click();
-  const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
-  await item.getByRole("button", { name: "Add to Cart" }).click();
-  await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
-  await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
-  await currentPage(page).getByRole("button", { name: "Checkout" }).click();
-  const vip = page.locator('[data-dialog="/vip"]');
+  await checkoutAsVip(page);
+  const vip = vipPage(page);
   await vip.getByText("Normal", { exact: true }).click();
   await vip.getByRole("button", { name: "Submit" }).click();
   await expect(currentPage(page)).toHaveAttribute("data-route", /^\/tokencheckout\?orderNumber=/);

@@ -7,6 +7,7 @@ import {
   expectNoSeriousA11yViolations,
   logInThroughApp,
   resetSandbox,
+  setKitchen,
 } from "./support";
 
 // Seeded at S001 (docs/sandbox.md): Latte P102 at 5.50, Butter Croissant P203 at 3.80.
@@ -19,7 +20,7 @@ const demoUserId = "U0000001";
 test.use({ serviceWorkers: "block" });
 
 let probe: OrderHistoryProbe;
-let kitchenBefore: unknown;
+let kitchenBefore: { paceMs: number; holdMs: number };
 
 test.beforeAll(async () => {
   probe = await OrderHistoryProbe.build();
@@ -35,7 +36,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.afterEach(async ({ request }) => {
-  await request.post("/__test/kitchen", { data: kitchenBefore });
+  await setKitchen(request, kitchenBefore);
 });
 
 /** Places an order of one Latte at S001 for the demo customer, through the store's API. */
@@ -64,7 +65,7 @@ test("a guest's paid order is listed under History and its row opens the receipt
 }) => {
   await probe.serve(context);
   // Paid with no time at the window: the kitchen gives its items up at once and the order is complete.
-  await request.post("/__test/kitchen", { data: { paceMs: 0, holdMs: 0 } });
+  await setKitchen(request, { paceMs: 0, holdMs: 0 });
   const paid = await createGuestOrder(request, [latte, croissant]);
   expect((await request.post(`/__test/orders/${paid}/pay`)).ok()).toBe(true);
   const unpaid = await createGuestOrder(request, [croissant]);

@@ -1,5 +1,12 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
-import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
+import {
+  currentPage,
+  expectNoSeriousA11yViolations,
+  latteInCart,
+  resetSandbox,
+  setKitchen,
+  wednesdayNoon,
+} from "./support";
 
 // The whole road of a guest at the default store S001 (docs/sandbox.md): a Latte at 5.50, paid by card in
 // the hosted checkout, made by the kitchen one step at a time, collected at its window, found again in
@@ -19,18 +26,6 @@ function snackbar(page: Page) {
   return page.locator(".snackbar");
 }
 
-/** From the menu: one Latte into the cart, then the cart screen. */
-async function latteInCart(page: Page): Promise<void> {
-  await page.goto("/menu");
-  const menu = screen(page).getByRole("main", { name: "Menu" });
-  await menu.getByRole("button", { name: /^Latte\b/ }).click();
-  const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
-  await item.getByRole("button", { name: "Add to Cart" }).click();
-  await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
-  await screen(page).getByRole("button", { name: /^Cart/ }).click();
-  await expect(screen(page).getByRole("heading", { name: "Review Your Order" })).toBeVisible();
-}
-
 async function checkoutToHostedPage(page: Page): Promise<void> {
   await screen(page).getByRole("button", { name: "Checkout" }).click();
   await expect(screen(page)).toHaveAttribute("data-route", /^\/checkout\/\?amount=5\.5&/);
@@ -45,14 +40,14 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 test.afterEach(async ({ request }) => {
-  await request.post("/__test/kitchen", { data: { paceMs: 0 } });
+  await setKitchen(request, { paceMs: 0 });
 });
 
 test("a guest pays by card, follows the order to its window, collects it, finds it again and reorders", async ({
   page,
   request,
 }) => {
-  expect((await request.post("/__test/kitchen", { data: { paceMs } })).ok()).toBe(true);
+  await setKitchen(request, { paceMs });
   await latteInCart(page);
   await checkoutToHostedPage(page);
   // The query of the checkout route never reaches the address bar.
@@ -104,7 +99,7 @@ test("a guest pays by card, follows the order to its window, collects it, finds 
 });
 
 test("a free order (the full-value coupon) goes straight to tracking", async ({ page, request }) => {
-  await request.post("/__test/kitchen", { data: { paceMs: 0 } });
+  await setKitchen(request, { paceMs: 0 });
   await latteInCart(page);
   const code = screen(page).getByRole("textbox", { name: "Promo code" });
   await code.pressSequentially("FREEBIE");

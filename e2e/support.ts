@@ -95,3 +95,40 @@ export async function logInThroughApp(
   await submitLogin(page, account);
   await expectSignedIn(page);
 }
+
+/** Sets the test-mode kitchen's pace and hold time (ms) for orders paid from then on; either may be left out. */
+export async function setKitchen(
+  request: APIRequestContext,
+  kitchen: { paceMs?: number; holdMs?: number },
+): Promise<void> {
+  const response = await request.post("/__test/kitchen", { data: kitchen });
+  if (!response.ok()) throw new Error(`Kitchen settings refused: ${response.status()}`);
+}
+
+/** From the menu: one Latte with its first choices into the cart, then the cart screen. */
+export async function latteInCart(page: Page): Promise<void> {
+  await page.goto("/menu");
+  const menu = currentPage(page).getByRole("main", { name: "Menu" });
+  await menu.getByRole("button", { name: /^Latte\b/ }).click();
+  const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
+  await item.getByRole("button", { name: "Add to Cart" }).click();
+  await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
+  await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
+  await expect(currentPage(page).getByRole("heading", { name: "Review Your Order" })).toBeVisible();
+}
+
+/** The seeded VIP customer (docs/sandbox.md): the checkout offers this account the VIP page; no saved cards. */
+export const vipAccount = { phone: "98765432", password: "orvak-demo-1" };
+
+/** The VIP page, open over the cart. */
+export function vipPage(page: Page): Locator {
+  return page.locator('[data-dialog="/vip"]');
+}
+
+/** Signs in as the VIP customer, puts a latte in the cart and taps Checkout; ends on the VIP page. */
+export async function checkoutAsVip(page: Page): Promise<void> {
+  await logInThroughApp(page, vipAccount);
+  await latteInCart(page);
+  await currentPage(page).getByRole("button", { name: "Checkout" }).click();
+  await expect(vipPage(page).getByRole("heading", { name: "VIP this way..." })).toBeVisible();
+}

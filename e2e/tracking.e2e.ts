@@ -1,6 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createGuestOrder } from "./guest-order";
-import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
+import {
+  currentPage,
+  expectNoSeriousA11yViolations,
+  resetSandbox,
+  setKitchen,
+  wednesdayNoon,
+} from "./support";
 
 // Seeded at the default store S001 (docs/sandbox.md). The kitchen makes paid lines one after another:
 // queued for one step, then being made; line i is ready at (2 + i) steps at window i + 1; an opened
@@ -25,13 +31,12 @@ async function pay(page: Page, orderNumber: string): Promise<void> {
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
-  const kitchen = await request.post("/__test/kitchen", { data: { paceMs } });
-  expect(kitchen.ok()).toBe(true);
+  await setKitchen(request, { paceMs });
   await page.clock.setFixedTime(wednesdayNoon);
 });
 
 test.afterEach(async ({ request }) => {
-  await request.post("/__test/kitchen", { data: { paceMs: 0 } });
+  await setKitchen(request, { paceMs: 0 });
 });
 
 test("a paid order's stamps change in place until both windows are collected, then a line is reordered", async ({
@@ -107,7 +112,7 @@ test("a paid order's stamps change in place until both windows are collected, th
 
 test("pull-to-refresh and the Refresh button fetch the order again", async ({ page, request }) => {
   const orderNumber = await createGuestOrder(request, [flatWhite]);
-  await request.post("/__test/kitchen", { data: { paceMs: 0 } });
+  await setKitchen(request, { paceMs: 0 });
   await pay(page, orderNumber);
   await page.goto(`/track/${orderNumber}`);
   await expect(receipt(page).getByRole("heading", { name: "Order received!" })).toBeVisible();

@@ -1,37 +1,17 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
+  checkoutAsVip,
   currentPage,
   expectNoSeriousA11yViolations,
-  logInThroughApp,
   resetSandbox,
+  setKitchen,
+  vipPage,
   wednesdayNoon,
 } from "./support";
 
-// The seeded VIP customer (docs/sandbox.md): the checkout offers this account the VIP page.
-const vipAccount = { phone: "98765432", password: "orvak-demo-1" };
-
-function vipPage(page: Page) {
-  return page.locator('[data-dialog="/vip"]');
-}
-
-/** Signs in as the VIP customer, puts a latte in the cart and taps Checkout; ends on the VIP page. */
-async function checkoutAsVip(page: Page): Promise<void> {
-  await logInThroughApp(page, vipAccount);
-  await page.goto("/menu");
-  const menu = currentPage(page).getByRole("main", { name: "Menu" });
-  await menu.getByRole("button", { name: /^Latte\b/ }).click();
-  const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
-  await item.getByRole("button", { name: "Add to Cart" }).click();
-  await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
-  await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
-  await expect(currentPage(page).getByRole("heading", { name: "Review Your Order" })).toBeVisible();
-  await currentPage(page).getByRole("button", { name: "Checkout" }).click();
-  await expect(vipPage(page).getByRole("heading", { name: "VIP this way..." })).toBeVisible();
-}
-
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
-  await request.post("/__test/kitchen", { data: { paceMs: 0 } });
+  await setKitchen(request, { paceMs: 0 });
   await page.clock.setFixedTime(wednesdayNoon);
 });
 

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import "./pull-to-refresh.css";
+import { SpinnerArc } from "./spinner-arc";
 
 /** How far the finger must pull, after resistance, for a release to refresh. */
 const triggerDistance = 64;
@@ -112,9 +113,7 @@ export function PullToRefresh({ onRefresh, children, label = "Refresh" }: PullTo
         ref={indicator}
         aria-hidden="true"
       >
-        <svg className="spinner-arc pull-to-refresh__spinner" viewBox="0 0 24 24">
-          <circle cx="12" cy="12" r="9" />
-        </svg>
+        <SpinnerArc className="pull-to-refresh__spinner" />
         {!refreshing && <span>{armed ? "Release to refresh" : "Pull to refresh"}</span>}
       </div>
       <div className="pull-to-refresh__bar">

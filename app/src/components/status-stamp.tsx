@@ -1,5 +1,6 @@
 import type { StampDecision } from "./status-stamp-decision";
 import "./status-stamp.css";
+import { SpinnerArc } from "./spinner-arc";
 
 type Stamp = Extract<StampDecision, { kind: "stamp" }>;
 
@@ -39,9 +40,7 @@ export function StatusStamp({ stamp, onTap }: StatusStampProps) {
 export function StampProgress({ label }: { label: string }) {
   return (
     <span className="status-stamp-progress" role="progressbar" aria-label={label} aria-busy="true">
-      <svg className="spinner-arc status-stamp-progress__spinner" viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="9" />
-      </svg>
+      <SpinnerArc className="status-stamp-progress__spinner" />
     </span>
   );
 }

@@ -7,6 +7,7 @@ import { CartItem } from "../models/cart-item";
 import { PaymentMethod } from "../models/payment-method";
 import { UserInfo } from "../models/user-info";
 import type { PaymentService } from "../services/payment-service";
+import { type CardLists, scriptedPayments } from "../services/payment-service.test-fixtures";
 import { StoreInfoService } from "../services/store-info-service";
 import { UserInfoService } from "../services/user-info-service";
 import { PaymentController } from "./payment-controller";
@@ -15,24 +16,12 @@ import { ProfileController } from "./profile-controller";
 const method = (id: string, isDefault = false) => new PaymentMethod({ id, isDefault });
 
 let users: { userInfo: UserInfo | null };
-let lists: { orvak: PaymentMethod[] | Error; general: PaymentMethod[] | Error };
+let payments: PaymentService;
+let lists: CardLists;
 let asked: string[];
 let saved: string[];
 let cleared: number;
 let cart: Cart;
-
-const answer = (list: PaymentMethod[] | Error) =>
-  list instanceof Error ? Promise.reject(list) : Promise.resolve(list);
-const payments = {
-  orvakPaymentMethods: async (userId: string) => {
-    asked.push(`orvak ${userId}`);
-    return answer(lists.orvak);
-  },
-  paymentMethods: async (userId: string) => {
-    asked.push(`general ${userId}`);
-    return answer(lists.general);
-  },
-} as unknown as PaymentService;
 
 function controller(): PaymentController {
   return Registry.put(
@@ -67,8 +56,14 @@ beforeEach(() => {
   users = {
     userInfo: new UserInfo({ userId: "U1", firstName: "Ann Lee", email: "ann@example.sg", phone: "912" }),
   };
-  lists = { orvak: [method("pm_1"), method("pm_2", true)], general: [method("pm_3"), method("pm_4", true)] };
-  asked = [];
+  ({
+    service: payments,
+    lists,
+    asked,
+  } = scriptedPayments({
+    orvak: [method("pm_1"), method("pm_2", true)],
+    general: [method("pm_3"), method("pm_4", true)],
+  }));
   saved = [];
   cleared = 0;
   cart = new Cart();

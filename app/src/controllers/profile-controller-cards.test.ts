@@ -3,32 +3,24 @@ import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
 import { PaymentMethod } from "../models/payment-method";
 import type { PaymentService } from "../services/payment-service";
+import { type CardLists, scriptedPayments } from "../services/payment-service.test-fixtures";
 import { pages, signedInCustomer } from "./account-controller-fixture";
 import { ProfileController } from "./profile-controller";
 
-let answers: { orvak: PaymentMethod[] | Error; general: PaymentMethod[] | Error };
+let payments: PaymentService;
+let answers: CardLists;
 let asked: string[];
-
-const reply = (list: PaymentMethod[] | Error) =>
-  list instanceof Error ? Promise.reject(list) : Promise.resolve(list);
-const payments = {
-  orvakPaymentMethods: (userId: string) => {
-    asked.push(`orvak ${userId}`);
-    return reply(answers.orvak);
-  },
-  paymentMethods: (userId: string) => {
-    asked.push(`general ${userId}`);
-    return reply(answers.general);
-  },
-} as unknown as PaymentService;
 
 const picker = { pickImage: async () => null };
 const profile = () => Registry.put(ProfileController, () => new ProfileController(picker, payments));
 
 beforeEach(() => {
   signedInCustomer();
-  answers = { orvak: [new PaymentMethod({ id: "pm_1", isDefault: true })], general: [] };
-  asked = [];
+  ({
+    service: payments,
+    lists: answers,
+    asked,
+  } = scriptedPayments({ orvak: [new PaymentMethod({ id: "pm_1", isDefault: true })], general: [] }));
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 

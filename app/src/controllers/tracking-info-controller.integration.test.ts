@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { createSandbox } from "../../../sandbox/src/server";
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { decideStatusStamp } from "../components/status-stamp-decision";
-import { Cart } from "../models/cart";
 import type { CartItem } from "../models/cart-item";
 import { CreateOrderCombo } from "../models/create-order-combo";
 import { CreateOrderDetail } from "../models/create-order-detail";
@@ -16,6 +15,7 @@ import { OrderInfoProvider } from "../providers/order-info-provider";
 import { MenuInfoService } from "../services/menu-info-service";
 import { OrderInfoService } from "../services/order-info-service";
 import { type PollTimers, TrackingInfoController, trackingTexts } from "./tracking-info-controller";
+import { idleCartService } from "./tracking-info-controller.test-fixtures";
 
 /** Wednesday 5 March 2025, 10:00 in the stores' time zone: the kitchen's clock, moved by hand. */
 const kitchen = { now: Date.UTC(2025, 2, 5, 2, 0, 0) };
@@ -122,12 +122,7 @@ describe("following an order at the sandbox's kitchen", () => {
     const controller = new TrackingInfoController(orderNumber, {
       orderInfo: () => orderInfo,
       menuService,
-      cartService: {
-        cart: new Cart(),
-        upsellProducts: [],
-        addUpsellProduct: async () => {},
-        applyDiscounts: async () => {},
-      },
+      cartService: idleCartService(),
       storeInfoService: { storeInfo: null, menuShown: true },
       timers: fastTimers,
     });

@@ -2,6 +2,7 @@ import { AddPhotoIcon } from "../../components/icons";
 import { NetworkImage } from "../../components/network-image";
 import { profilePhotoUrl } from "../../controllers/profile-photo";
 import "./account.css";
+import { SpinnerArc } from "../../components/spinner-arc";
 
 export interface ProfilePhotoButtonProps {
   profileImgUrl: string | null;
@@ -30,9 +31,7 @@ export function ProfilePhotoButton({ profileImgUrl, uploading, onTap }: ProfileP
         )}
         {uploading && (
           <span className="account-photo__busy">
-            <svg className="spinner-arc-large account-spinner" viewBox="0 0 44 44" aria-hidden="true">
-              <circle cx="22" cy="22" r="19" />
-            </svg>
+            <SpinnerArc className="account-spinner" large />
             <span className="visually-hidden">Uploading your photo</span>
           </span>
         )}

@@ -1,15 +1,8 @@
 import { type ChangeEvent, type CompositionEvent, type FormEvent, useRef } from "react";
 import { CancelIcon } from "../../components/icons";
+import { SpinnerArc } from "../../components/spinner-arc";
 import { type CartController, couponLabel } from "../../controllers/cart-controller";
 import { UpperCaseTextFormatter } from "./upper-case-text-formatter";
-
-function ButtonSpinner() {
-  return (
-    <svg className="spinner-arc button-spinner" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="9" />
-    </svg>
-  );
-}
 
 /**
  * The promo-code row: a field that turns what is typed into capitals and "Apply" beside it; with a coupon
@@ -103,7 +96,7 @@ export function PromoCodeField({ controller }: { controller: CartController }) {
         )}
       </div>
       <button type="submit" className="promo-row__button" aria-label="Apply" aria-busy={busy}>
-        {busy ? <ButtonSpinner /> : "Apply"}
+        {busy ? <SpinnerArc className="button-spinner" /> : "Apply"}
       </button>
     </form>
   );

@@ -9,6 +9,7 @@ import { CartService } from "../../services/cart-service";
 import { roundDouble } from "../../utils/round-double";
 import { PaymentMethodDropDown } from "./payment-method-drop-down";
 import "./checkout.css";
+import { SpinnerArc } from "../../components/spinner-arc";
 
 function BackArrowIcon() {
   return (
@@ -77,13 +78,7 @@ export function TokenCheckoutPage({ params }: { params: Readonly<Record<string, 
               role="progressbar"
               aria-label="Loading payment methods"
             >
-              <svg
-                className="spinner-arc-large token-checkout-page__spinner"
-                viewBox="0 0 44 44"
-                aria-hidden="true"
-              >
-                <circle cx="22" cy="22" r="18" />
-              </svg>
+              <SpinnerArc className="token-checkout-page__spinner" large />
             </div>
           )}
         </div>

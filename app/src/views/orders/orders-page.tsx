@@ -14,6 +14,7 @@ import { trackingPage } from "../lazy/lazy-pages";
 import { entryKey } from "../menu/entry-key";
 import { OrderItemRow, trackingRouteOf } from "./order-item-row";
 import "./orders-page.css";
+import { SpinnerArc } from "../../components/spinner-arc";
 
 const tabs = [
   { type: OrderListType.current, label: "Current" },
@@ -220,13 +221,7 @@ export function OrdersPage() {
           )}
           {controller.isLoadingNextData && (
             <div className="orders-page__more" role="progressbar" aria-label="Loading more orders">
-              <svg
-                className="spinner-arc-large orders-page__more-spinner"
-                viewBox="0 0 44 44"
-                aria-hidden="true"
-              >
-                <circle cx="22" cy="22" r="19" />
-              </svg>
+              <SpinnerArc className="orders-page__more-spinner" large />
             </div>
           )}
         </section>

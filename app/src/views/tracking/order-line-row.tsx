@@ -1,3 +1,4 @@
+import { SpinnerArc } from "../../components/spinner-arc";
 import { StatusStampRow } from "../../components/status-stamp-row";
 import type { TrackingInfoController } from "../../controllers/tracking-info-controller";
 import type { CartItem } from "../../models/cart-item";
@@ -41,13 +42,7 @@ export function OrderLineRow({ item, controller, showPrice, showReorder }: Order
                 if (!item.isReordering) void controller.reorderMenuItem(item);
               }}
             >
-              {item.isReordering ? (
-                <svg className="spinner-arc receipt-reorder__spinner" viewBox="0 0 24 24" aria-hidden="true">
-                  <circle cx="12" cy="12" r="9" />
-                </svg>
-              ) : (
-                receiptTexts.reorder
-              )}
+              {item.isReordering ? <SpinnerArc className="receipt-reorder__spinner" /> : receiptTexts.reorder}
             </button>
           )}
         </span>

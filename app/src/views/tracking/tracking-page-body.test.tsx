@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../config";
 import { TrackingInfoController } from "../../controllers/tracking-info-controller";
-import { Cart } from "../../models/cart";
+import { idleCartService } from "../../controllers/tracking-info-controller.test-fixtures";
 import { Menu } from "../../models/menu";
 import { category, combo, menuDocument, optionGroup } from "../../models/menu.test-fixtures";
 import { StoreInfo } from "../../models/store-info";
@@ -85,12 +85,7 @@ async function receipt(order: Json, { wifi = true, supportUrl = "" } = {}): Prom
   const controller = new TrackingInfoController("ORD7", {
     orderInfo: () => service,
     menuService,
-    cartService: {
-      cart: new Cart(),
-      upsellProducts: [],
-      addUpsellProduct: async () => {},
-      applyDiscounts: async () => {},
-    },
+    cartService: idleCartService(),
     storeInfoService: { storeInfo, menuShown: true },
   });
   await controller.reload();
