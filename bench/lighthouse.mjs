@@ -5,6 +5,7 @@
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { chromiumFlags } from "../scripts/chromium-flags.mjs";
 import { startBenchSandbox } from "./bench-sandbox.mjs";
 
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 8283);
@@ -19,9 +20,7 @@ try {
     chromePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     chromeFlags: [
       "--headless=new",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
+      ...chromiumFlags,
       // Chromium refuses to start as root with its sandbox (containers, CI).
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     ],

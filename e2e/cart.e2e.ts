@@ -1,19 +1,20 @@
 import { expect, type Page, test } from "@playwright/test";
 import { createGuestOrder } from "./guest-order";
 import {
+  croissant,
   currentPage,
+  espresso,
   expectNoSeriousA11yViolations,
   injectFault,
+  latte,
   resetSandbox,
+  snackbar,
   wednesdayNoon,
 } from "./support";
 
 // Seeded at the default store S001 (docs/sandbox.md): Latte P102 at 5.50 and Flat White P101 at 5.00
 // take part in "P2HALF" (every second unit of the same drink at half price); the Espresso P106 does not;
 // Butter Croissant P203 is a pastry. The store takes at most 10 items per order.
-const latte = { productId: "P102", nameEn: "Latte", price: 5.5 };
-const espresso = { productId: "P106", nameEn: "Espresso", price: 3.5 };
-const croissant = { productId: "P203", nameEn: "Butter Croissant", price: 3.8 };
 
 /** Opens the cart of a placed order, as a link from another screen or device would. */
 async function openOrderCart(page: Page, orderNumber: string): Promise<void> {
@@ -36,10 +37,6 @@ async function applyCode(page: Page, code: string): Promise<void> {
   await field.fill("");
   await field.pressSequentially(code);
   await cart(page).getByRole("button", { name: "Apply" }).click();
-}
-
-function snackbar(page: Page) {
-  return page.locator(".snackbar");
 }
 
 test.beforeEach(async ({ request, page }) => {

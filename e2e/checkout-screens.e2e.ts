@@ -5,6 +5,8 @@ import {
   currentPage,
   demoAccount,
   expectNoSeriousA11yViolations,
+  hostedCheckout,
+  latte,
   logInThroughApp,
   resetSandbox,
   vipPage,
@@ -13,11 +15,6 @@ import {
 
 // The seeded VIP customer has no saved cards; the demo customer has two (docs/sandbox.md). A latte is
 // 5.50 at the default store S001.
-const latte = { productId: "P102", nameEn: "Latte", price: 5.5 };
-
-function hostedCheckout(page: Page) {
-  return page.frameLocator('iframe[title="Checkout"]');
-}
 
 function notice(page: Page) {
   return currentPage(page).getByRole("button", { name: /compatible crypto wallet/ });

@@ -7,7 +7,7 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { extname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page } from "@playwright/test";
+import { type BrowserContext, type Page, test } from "@playwright/test";
 import { build } from "vite";
 
 const prefix = "/__order-history-probe/";
@@ -115,4 +115,25 @@ export class OrderHistoryProbe {
     await this.open(page);
     return page.evaluate(() => window.orderHistory.getLocalOrders());
   }
+}
+
+/**
+ * Sets up the probe for the test file that calls this at its top level: built once before its tests,
+ * removed after them. The probe page lives on the app's origin, where the app's service worker would
+ * answer its address with the app's own page, so the file's tests run without it. Gives the probe of the
+ * running tests.
+ */
+export function setUpOrderHistoryProbe(): () => OrderHistoryProbe {
+  let probe: OrderHistoryProbe | undefined;
+  test.use({ serviceWorkers: "block" });
+  test.beforeAll(async () => {
+    probe = await OrderHistoryProbe.build();
+  });
+  test.afterAll(async () => {
+    await probe?.dispose();
+  });
+  return () => {
+    if (!probe) throw new Error("The order-history probe is built before the tests run");
+    return probe;
+  };
 }

@@ -1,27 +1,15 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { OrderHistoryProbe } from "./order-history-probe";
+import { setUpOrderHistoryProbe } from "./order-history-probe";
 
-// Nothing in the app writes order numbers yet, so these tests drive the app's real order history (the
-// helper and the browser's SQLite) on a small probe page served on the app's origin.
-let probe: OrderHistoryProbe;
-
-// The probe page lives on the app's origin; the app's service worker would answer its address with the
-// app's own page, so these tests run without it.
-test.use({ serviceWorkers: "block" });
-
-test.beforeAll(async () => {
-  probe = await OrderHistoryProbe.build();
-});
-
-test.afterAll(async () => {
-  await probe?.dispose();
-});
+// These tests drive the app's real order history (the helper and the browser's SQLite) on a small probe
+// page served on the app's origin, apart from any screen.
+const probe = setUpOrderHistoryProbe();
 
 /** Serves the probe under the app's origin; records every request the context's pages make. */
 async function serveProbe(context: BrowserContext): Promise<string[]> {
   const requested: string[] = [];
   context.on("request", (request) => requested.push(request.url()));
-  await probe.serve(context);
+  await probe().serve(context);
   return requested;
 }
 
@@ -31,7 +19,7 @@ test("the order history survives a reload, with SQLite served from the app's own
   baseURL,
 }) => {
   const requested = await serveProbe(context);
-  await probe.open(page);
+  await probe().open(page);
 
   expect(await page.evaluate(() => window.orderHistory.getLocalOrders())).toBeNull();
   const first = await page.evaluate(() => window.orderHistory.saveOrderItem("A100"));
@@ -39,7 +27,7 @@ test("the order history survives a reload, with SQLite served from the app's own
   expect(await page.evaluate(() => window.orderHistory.saveOrderItem("A100"))).toBe(first);
 
   await page.reload();
-  await probe.ready(page);
+  await probe().ready(page);
   expect(await page.evaluate(() => window.orderHistory.getLocalOrders())).toEqual(["A101", "A100"]);
 
   // The file lives in IndexedDB under its name.
@@ -62,14 +50,14 @@ test("the order history survives a reload, with SQLite served from the app's own
 
   expect(await page.evaluate(() => window.orderHistory.deleteAllOrders())).toBe(2);
   await page.reload();
-  await probe.ready(page);
+  await probe().ready(page);
   expect(await page.evaluate(() => window.orderHistory.getLocalOrders())).toBeNull();
 });
 
 test("two tabs saving at the same time keep each other's numbers", async ({ context, page }) => {
   await serveProbe(context);
   const other = await context.newPage();
-  await Promise.all([probe.open(page), probe.open(other)]);
+  await Promise.all([probe().open(page), probe().open(other)]);
   // Both tabs have read the file before either writes.
   expect(await page.evaluate(() => window.orderHistory.getLocalOrders())).toBeNull();
   expect(await other.evaluate(() => window.orderHistory.getLocalOrders())).toBeNull();

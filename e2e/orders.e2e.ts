@@ -1,34 +1,23 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { createGuestOrder, createOrder } from "./guest-order";
-import { OrderHistoryProbe } from "./order-history-probe";
+import { setUpOrderHistoryProbe } from "./order-history-probe";
 import {
+  croissant,
   currentPage,
   demoAccount,
   expectNoSeriousA11yViolations,
+  latte,
   logInThroughApp,
   resetSandbox,
   setKitchen,
 } from "./support";
 
 // Seeded at S001 (docs/sandbox.md): Latte P102 at 5.50, Butter Croissant P203 at 3.80.
-const latte = { productId: "P102", nameEn: "Latte", price: 5.5 };
-const croissant = { productId: "P203", nameEn: "Butter Croissant", price: 3.8 };
 const demoUserId = "U0000001";
 
-// The probe page that puts order numbers where the app keeps them lives on the app's origin; the app's
-// service worker would answer its address with the app's own page.
-test.use({ serviceWorkers: "block" });
-
-let probe: OrderHistoryProbe;
+// The probe puts order numbers where the app keeps them, as paying from this device would.
+const probe = setUpOrderHistoryProbe();
 let kitchenBefore: { paceMs: number; holdMs: number };
-
-test.beforeAll(async () => {
-  probe = await OrderHistoryProbe.build();
-});
-
-test.afterAll(async () => {
-  await probe?.dispose();
-});
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -63,14 +52,14 @@ test("a guest's paid order is listed under History and its row opens the receipt
   page,
   request,
 }) => {
-  await probe.serve(context);
+  await probe().serve(context);
   // Paid with no time at the window: the kitchen gives its items up at once and the order is complete.
   await setKitchen(request, { paceMs: 0, holdMs: 0 });
   const paid = await createGuestOrder(request, [latte, croissant]);
   expect((await request.post(`/__test/orders/${paid}/pay`)).ok()).toBe(true);
   const unpaid = await createGuestOrder(request, [croissant]);
   const paidOrder = (await (await request.get(`/store/S001/order/${paid}`)).json()) as { takeCode: string };
-  await probe.save(page, [paid, unpaid]);
+  await probe().save(page, [paid, unpaid]);
 
   await page.goto("/orders");
   await expect(ordersPage(page).getByRole("heading", { name: "Orders" })).toBeVisible();

@@ -1,10 +1,12 @@
-import { expect, type FrameLocator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import {
   currentPage,
   expectNoSeriousA11yViolations,
+  hostedCheckout,
   latteInCart,
   resetSandbox,
   setKitchen,
+  snackbar,
   wednesdayNoon,
 } from "./support";
 
@@ -13,22 +15,9 @@ import {
 // the orders list, and reordered once complete.
 const paceMs = 1500;
 
-function screen(page: Page) {
-  return currentPage(page);
-}
-
-/** The hosted checkout, framed by the checkout page. */
-function hostedCheckout(page: Page): FrameLocator {
-  return screen(page).frameLocator("iframe");
-}
-
-function snackbar(page: Page) {
-  return page.locator(".snackbar");
-}
-
 async function checkoutToHostedPage(page: Page): Promise<void> {
-  await screen(page).getByRole("button", { name: "Checkout" }).click();
-  await expect(screen(page)).toHaveAttribute("data-route", /^\/checkout\/\?amount=5\.5&/);
+  await currentPage(page).getByRole("button", { name: "Checkout" }).click();
+  await expect(currentPage(page)).toHaveAttribute("data-route", /^\/checkout\/\?amount=5\.5&/);
   await expect(
     hostedCheckout(page).getByRole("heading", { name: "How would you like to pay?" }),
   ).toBeVisible();
@@ -64,9 +53,9 @@ test("a guest pays by card, follows the order to its window, collects it, finds 
   await checkout.getByRole("button", { name: /^Pay SGD 5\.50/ }).click();
 
   // Paid: the app is on the receipt, and the cart is empty.
-  await expect(screen(page)).toHaveAttribute("data-route", /^\/track\/[A-Z0-9]+$/);
-  const orderNumber = (await screen(page).getAttribute("data-route"))?.slice("/track/".length) ?? "";
-  const receipt = screen(page);
+  await expect(currentPage(page)).toHaveAttribute("data-route", /^\/track\/[A-Z0-9]+$/);
+  const orderNumber = (await currentPage(page).getAttribute("data-route"))?.slice("/track/".length) ?? "";
+  const receipt = currentPage(page);
   await expect(receipt.getByRole("heading", { name: "Order received!" })).toBeVisible();
   const line = receipt.locator(".receipt-row").filter({ hasText: "Latte" });
   await expect(line).toContainText(/QUEUED|BREWING/);
@@ -88,35 +77,35 @@ test("a guest pays by card, follows the order to its window, collects it, finds 
 
   // The orders list knows the order: its row opens the receipt again.
   await page.goto("/orders");
-  const orders = screen(page);
+  const orders = currentPage(page);
   await orders.getByRole("tab", { name: "History" }).click();
   const row = orders.getByRole("button", { name: /^Pickup # / });
   await expect(row).toHaveCount(1);
   await expectNoSeriousA11yViolations(page);
   await row.click();
-  await expect(screen(page)).toHaveAttribute("data-route", `/track/${orderNumber}`);
-  await expect(screen(page).getByText(orderNumber, { exact: true })).toBeVisible();
+  await expect(currentPage(page)).toHaveAttribute("data-route", `/track/${orderNumber}`);
+  await expect(currentPage(page).getByText(orderNumber, { exact: true })).toBeVisible();
 });
 
 test("a free order (the full-value coupon) goes straight to tracking", async ({ page, request }) => {
   await setKitchen(request, { paceMs: 0 });
   await latteInCart(page);
-  const code = screen(page).getByRole("textbox", { name: "Promo code" });
+  const code = currentPage(page).getByRole("textbox", { name: "Promo code" });
   await code.pressSequentially("FREEBIE");
-  await screen(page).getByRole("button", { name: "Apply" }).click();
-  await expect(screen(page).locator(".cart-bottom-bar__totals")).toContainText("$0.00");
+  await currentPage(page).getByRole("button", { name: "Apply" }).click();
+  await expect(currentPage(page).locator(".cart-bottom-bar__totals")).toContainText("$0.00");
 
-  await screen(page).getByRole("button", { name: "Checkout" }).click();
-  await expect(screen(page)).toHaveAttribute("data-route", /^\/track\/[A-Z0-9]+$/);
-  await expect(screen(page).getByRole("heading", { name: "Order received!" })).toBeVisible();
-  await expect(screen(page).locator("iframe")).toHaveCount(0);
+  await currentPage(page).getByRole("button", { name: "Checkout" }).click();
+  await expect(currentPage(page)).toHaveAttribute("data-route", /^\/track\/[A-Z0-9]+$/);
+  await expect(currentPage(page).getByRole("heading", { name: "Order received!" })).toBeVisible();
+  await expect(currentPage(page).locator("iframe")).toHaveCount(0);
 });
 
 test("cancelling the hosted checkout returns to the cart, with the cart kept", async ({ page }) => {
   await latteInCart(page);
   await checkoutToHostedPage(page);
   await hostedCheckout(page).getByRole("link", { name: "Cancel" }).click();
-  await expect(screen(page)).toHaveAttribute("data-route", "/cart");
-  await expect(screen(page).locator(".cart-row")).toHaveCount(1);
-  await expect(screen(page).locator(".cart-row")).toContainText("Latte");
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/cart");
+  await expect(currentPage(page).locator(".cart-row")).toHaveCount(1);
+  await expect(currentPage(page).locator(".cart-row")).toContainText("Latte");
 });

@@ -1,10 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { createGuestOrder } from "./guest-order";
-import { OrderHistoryProbe } from "./order-history-probe";
+import { setUpOrderHistoryProbe } from "./order-history-probe";
 import {
   codeSentTo,
   currentPage,
   expectNoSeriousA11yViolations,
+  flatWhite,
   meTab,
   openAccountTab,
   resetSandbox,
@@ -12,27 +13,13 @@ import {
   wednesdayNoon,
 } from "./support";
 
-/** Seeded at the default store S001 (docs/sandbox.md). */
-const flatWhite = { productId: "P101", nameEn: "Flat White", price: 5 };
-
-let probe: OrderHistoryProbe;
-
-// The probe page lives on the app's origin; the app's service worker would answer its address with the
-// app's own page, so these tests run without it.
-test.use({ serviceWorkers: "block" });
-
-test.beforeAll(async () => {
-  probe = await OrderHistoryProbe.build();
-});
-
-test.afterAll(async () => {
-  await probe?.dispose();
-});
+// The probe keeps guest order numbers on the device, where sign-up finds them.
+const probe = setUpOrderHistoryProbe();
 
 test.beforeEach(async ({ request, page, context }) => {
   await resetSandbox(request);
   await page.clock.setFixedTime(wednesdayNoon);
-  await probe.serve(context);
+  await probe().serve(context);
 });
 
 /** A number nobody has signed up with in this run. */
@@ -75,7 +62,7 @@ test("signing up with a texted code greets the customer and moves the device's g
   request,
 }) => {
   const orderNumber = await createGuestOrder(request, [flatWhite]);
-  await probe.save(page, [orderNumber]);
+  await probe().save(page, [orderNumber]);
 
   const signUp = await openSignUp(page);
   const phone = freshPhone();
@@ -134,7 +121,7 @@ test("signing up with a texted code greets the customer and moves the device's g
 
   // The guest order now belongs to the account, and the device no longer holds it.
   expect(await accountOrders(request, phone, password)).toContain(orderNumber);
-  expect(await probe.localOrders(page)).toBeNull();
+  expect(await probe().localOrders(page)).toBeNull();
 
   // Log out (settings), then log in again with the new account.
   const account = await openAccountTab(page);

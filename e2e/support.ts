@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import type { OrderedProduct } from "./guest-order";
 
 /** A Wednesday at noon in the stores' time zone: every seeded store but the closed one is open. */
 export const wednesdayNoon = new Date("2026-12-16T12:00:00+08:00");
@@ -131,4 +132,20 @@ export async function checkoutAsVip(page: Page): Promise<void> {
   await latteInCart(page);
   await currentPage(page).getByRole("button", { name: "Checkout" }).click();
   await expect(vipPage(page).getByRole("heading", { name: "VIP this way..." })).toBeVisible();
+}
+
+// Products of the default store S001 (docs/sandbox.md) as an order line names them.
+export const flatWhite: OrderedProduct = { productId: "P101", nameEn: "Flat White", price: 5 };
+export const latte: OrderedProduct = { productId: "P102", nameEn: "Latte", price: 5.5 };
+export const espresso: OrderedProduct = { productId: "P106", nameEn: "Espresso", price: 3.5 };
+export const croissant: OrderedProduct = { productId: "P203", nameEn: "Butter Croissant", price: 3.8 };
+
+/** The snackbar on screen (success or error). */
+export function snackbar(page: Page): Locator {
+  return page.locator(".snackbar");
+}
+
+/** The hosted checkout, framed by the checkout page on top. */
+export function hostedCheckout(page: Page): FrameLocator {
+  return currentPage(page).frameLocator('iframe[title="Checkout"]');
 }

@@ -3,16 +3,17 @@ import { createGuestOrder } from "./guest-order";
 import {
   currentPage,
   expectNoSeriousA11yViolations,
+  flatWhite,
+  latte,
   resetSandbox,
   setKitchen,
+  snackbar,
   wednesdayNoon,
 } from "./support";
 
 // Seeded at the default store S001 (docs/sandbox.md). The kitchen makes paid lines one after another:
 // queued for one step, then being made; line i is ready at (2 + i) steps at window i + 1; an opened
 // window is collected one step later.
-const flatWhite = { productId: "P101", nameEn: "Flat White", price: 5 };
-const latte = { productId: "P102", nameEn: "Latte", price: 5.5 };
 const paceMs = 1500;
 
 function receipt(page: Page) {
@@ -78,7 +79,7 @@ test("a paid order's stamps change in place until both windows are collected, th
   });
   await openFirst.click();
   await expect(row(page, "Flat White").getByRole("progressbar", { name: "Opening window 1" })).toBeVisible();
-  await expect(page.locator(".snackbar")).toContainText("Collected order");
+  await expect(snackbar(page)).toContainText("Collected order");
   await expect(row(page, "Flat White")).toContainText("Please collect from window 1");
   await expect(row(page, "Flat White")).toContainText("COLLECTED", { timeout: 8000 });
   // Stamps change within their own area: the rows below keep their place.
@@ -99,7 +100,7 @@ test("a paid order's stamps change in place until both windows are collected, th
 
   await reorder.click();
   await expect(reorder).toHaveAttribute("aria-busy", "true");
-  await expect(page.locator(".snackbar")).toContainText("Your item has been added to the cart");
+  await expect(snackbar(page)).toContainText("Your item has been added to the cart");
   await expect(reorder).toHaveAttribute("aria-busy", "false");
 
   await receipt(page).getByRole("button", { name: "Close" }).click();

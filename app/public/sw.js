@@ -155,8 +155,10 @@ self.addEventListener("message", (event) => {
     caches.open(IMAGES).then(async (cache) => {
       for (const url of urls) {
         if (await cache.match(url)) continue;
-        await fetchAndKeep(new Request(url), IMAGES, MAX_IMAGES).catch(() => undefined);
+        await fetchAndKeep(new Request(url), IMAGES, 0).catch(() => undefined);
       }
+      // Trimmed once for the whole batch rather than after every picture.
+      await trim(cache, MAX_IMAGES);
     }),
   );
 });

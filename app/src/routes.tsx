@@ -1,10 +1,9 @@
 /**
  * The app's named routes, in matching order. A guard is evaluated each time its screen is built.
- * Every page beyond the menu is split out of the first bundle and loads when first shown. Screens that
- * later work adds (tracking, checkout, orders, wallets) show the not-found page until they exist.
+ * Every page beyond the menu is split out of the first bundle and loads when first shown.
  */
 import type { ReactNode } from "react";
-import type { RouteDefinition } from "./core/navigator";
+import type { RouteDefinition, RouteEntry } from "./core/navigator";
 import { platform } from "./platform";
 import { notFoundMessage, RouteHelper } from "./route-helper";
 import { CheckUpdatePage } from "./views/check-update-page";
@@ -25,29 +24,23 @@ import {
 } from "./views/lazy/lazy-pages";
 import { MenuPage } from "./views/menu/menu-page";
 
+/** The tracking page; its order token comes in the path or in the query. */
+function trackingRoute(entry: RouteEntry): ReactNode {
+  return (
+    <trackingPage.Page
+      orderToken={entry.params.orderToken ?? ""}
+      openedFromHistory={entry.arguments === true}
+    />
+  );
+}
+
 export const routes: RouteDefinition[] = [
   { pattern: "/checkupdate", build: () => <CheckUpdatePage appStore={platform.appStore} /> },
   { pattern: "/menu", build: () => <MenuPage /> },
   { pattern: "/combo", build: (entry) => <comboPage.Page comboIndex={entry.arguments as number} /> },
   { pattern: "/cart", build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} /> },
-  {
-    pattern: "/track/",
-    build: (entry) => (
-      <trackingPage.Page
-        orderToken={entry.params.orderToken ?? ""}
-        openedFromHistory={entry.arguments === true}
-      />
-    ),
-  },
-  {
-    pattern: "/track/:orderToken",
-    build: (entry) => (
-      <trackingPage.Page
-        orderToken={entry.params.orderToken ?? ""}
-        openedFromHistory={entry.arguments === true}
-      />
-    ),
-  },
+  { pattern: "/track/", build: trackingRoute },
+  { pattern: "/track/:orderToken", build: trackingRoute },
   // The login page while nobody is signed in, else the account page: decided each time it is built.
   { pattern: "/myvelto", build: () => <myVeltoPage.Page /> },
   { pattern: "/editprofile", build: () => RouteHelper.toErrorIfNotLoggedIn(() => <editProfilePage.Page />) },
@@ -63,7 +56,7 @@ export const routes: RouteDefinition[] = [
   { pattern: "/wallets", build: () => <walletsPage.Page /> },
 ];
 
-/** The not-found page: for names no route matches, and for screens later work adds. */
+/** The not-found page, for names no route matches. */
 export function unknownRoute(): ReactNode {
   return <GenericErrorPage message={notFoundMessage} />;
 }

@@ -2,6 +2,7 @@ import type { AccountLimits } from "./accounts/account-limits";
 import type { TestCodeBook } from "./accounts/test-code-book";
 import type { SandboxDatabase, SeedSettings } from "./data/data-area";
 import type { MenuDocumentCache } from "./menu-document-cache";
+import type { KitchenPace } from "./orders/kitchen";
 
 /** What every route plugin of the sandbox shares. */
 export interface SandboxContext {
@@ -18,7 +19,7 @@ export interface SandboxContext {
    * The kitchen, for orders paid from now on: the length of one making step, and how long a ready item
    * waits at its window before it is discarded.
    */
-  kitchen: { paceMs: number; holdMs: number };
+  kitchen: KitchenPace;
   /** Limits of the account and code endpoints. */
   accountLimits: AccountLimits;
   /** Each store's encoded menu; whatever writes the menu tables invalidates it. */

@@ -1,3 +1,4 @@
+import { SpinnerArc } from "./spinner-arc";
 import "./otp-resend-row.css";
 
 export interface OtpResendRowProps {
@@ -17,7 +18,9 @@ export function OtpResendRow({ secondsLeft, isSending, error = null, onResend }:
       <div className="otp-resend-row">
         <span>Didn't receive the code?</span>
         {isSending ? (
-          <span className="otp-resend-row__spinner" role="status" aria-label="Sending a new code" />
+          <span className="otp-resend-row__sending" role="status" aria-label="Sending a new code">
+            <SpinnerArc className="otp-resend-row__spinner" />
+          </span>
         ) : secondsLeft > 0 ? (
           <button
             type="button"

@@ -1,10 +1,11 @@
 /**
- * A signed-in customer against a scripted back end, for the settings and profile controller tests. Each
+ * A signed-in customer against a scripted back end, for the account controller tests. Each
  * account path answers from `answers` (a reply, or a function of the request); every request is recorded.
  */
 import { snackbarQueue } from "../components/snackbar-helper";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
+import { StoreInfo } from "../models/store-info";
 import { UserInfo } from "../models/user-info";
 import { MemoryCredentialStore } from "../platform/credential-store.memory";
 import type { HttpRequest, HttpResponse } from "../providers/http-transport";
@@ -85,6 +86,14 @@ export function signedInCustomer(user: Partial<UserInfo> = {}): AccountFixture {
     answers,
     sent: (path) => requests.filter((r) => pathOf(r.url) === path),
   };
+}
+
+/** Nobody signed in yet, at a store whose name the greetings use; the same scripted back end. */
+export function signedOutVisitor(): AccountFixture {
+  const fx = signedInCustomer();
+  fx.service.userInfo = null;
+  Registry.find(StoreInfoService).storeInfo = new StoreInfo({ displayName: "Orvak Cafe Harbourfront" });
+  return fx;
 }
 
 /** An answer held back until `release` is called, for what happens while a request runs. */

@@ -78,8 +78,7 @@ export async function runCheckout(
   /** Replaces the cart page with `route`; pushes it instead when the customer has moved on. */
   const replacePage = (route: string) => {
     closeLoading();
-    if (pageKey !== null && nav.isTop(pageKey)) nav.offNamed(route);
-    else nav.toNamed(route);
+    nav.replaceIfTopElsePush(pageKey, route);
   };
 
   try {

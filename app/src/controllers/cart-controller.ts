@@ -7,7 +7,7 @@ import type { CouponInfo } from "../models/coupon-info";
 import type { CreateOrderRequest } from "../models/create-order-request";
 import type { MenuItem } from "../models/menu-item";
 import type { PromoInfo } from "../models/promo-info";
-import { CartService } from "../services/cart-service";
+import { CartService, cartTexts } from "../services/cart-service";
 import { promoUnitItems } from "../services/discount-evaluation";
 import { refuseWhileOffline } from "../services/offline-mode";
 import { OrderHistoryHelper } from "../services/order-history-helper";
@@ -110,7 +110,7 @@ export class CartController extends Controller {
       await this.cartService.load({ orderNumber });
     } catch (error) {
       console.error("Loading the order's cart failed", error);
-      SnackbarHelper.errorSnackbar("Sorry", "We couldn't open that order's cart. Please try again later.");
+      SnackbarHelper.errorSnackbar(cartTexts.sorry, cartTexts.orderNotOpened);
     } finally {
       this.loadState = "loaded";
       this.update();

@@ -118,17 +118,7 @@ export class OrderController extends Controller {
     this.isLoadingNextData = false;
     this.error = null;
     this.update();
-    try {
-      const list = await this.orderInfoService.loadUserOrders(this._current, this.skip);
-      if (fetch !== this._fetch) return;
-      // A signed-in customer's list is only missing when the store did not answer; a guest's is also
-      // missing when the device holds no orders, which is simply the empty list.
-      if (list === null && this.isSignedIn) this._fail("first", firstPageFailedMessage);
-    } catch (error) {
-      if (fetch !== this._fetch) return;
-      console.warn("The orders list could not be loaded:", error);
-      this._fail("first", firstPageFailedMessage);
-    }
+    if (!(await this._fetchPage(fetch, "first"))) return;
     this.status = "loaded";
     this.update();
   }
@@ -142,15 +132,7 @@ export class OrderController extends Controller {
     this.error = null;
     console.debug("loading next");
     this.update();
-    try {
-      const list = await this.orderInfoService.loadUserOrders(this._current, this.skip);
-      if (fetch !== this._fetch) return;
-      if (list === null && this.isSignedIn) this._fail("next", nextPageFailedMessage);
-    } catch (error) {
-      if (fetch !== this._fetch) return;
-      console.warn("More orders could not be loaded:", error);
-      this._fail("next", nextPageFailedMessage);
-    }
+    if (!(await this._fetchPage(fetch, "next"))) return;
     this.isLoadingNextData = false;
     console.debug("loading complete");
     this.update();
@@ -182,17 +164,39 @@ export class OrderController extends Controller {
     return this.orderListType === OrderListType.current;
   }
 
+  /** Starts a fetch, abandoning the one under way; its number tells whether its result still counts. */
   private _start(): number {
-    this._fetch++;
-    return this._fetch;
+    return ++this._fetch;
   }
 
   private _abandon(): void {
     this._fetch++;
   }
 
-  private _fail(page: OrderListError["page"], message: string): void {
+  /**
+   * Asks for the page at `skip` of the selected tab and records a failure as `page`'s error. False when
+   * the fetch was abandoned meanwhile, so its caller leaves the screen to the newer one.
+   */
+  private async _fetchPage(fetch: number, page: OrderListError["page"]): Promise<boolean> {
+    try {
+      const list = await this.orderInfoService.loadUserOrders(this._current, this.skip);
+      if (fetch !== this._fetch) return false;
+      // A signed-in customer's list is only missing when the store did not answer; a guest's is also
+      // missing when the device holds no orders, which is simply the empty list.
+      if (list === null && this.isSignedIn) this._fail(page);
+    } catch (error) {
+      if (fetch !== this._fetch) return false;
+      console.warn(
+        page === "first" ? "The orders list could not be loaded:" : "More orders could not be loaded:",
+        error,
+      );
+      this._fail(page);
+    }
+    return true;
+  }
+
+  private _fail(page: OrderListError["page"]): void {
     // Until "Try again", reaching the end of the list asks for nothing (`canLoadMore`).
-    this.error = { page, message };
+    this.error = { page, message: page === "first" ? firstPageFailedMessage : nextPageFailedMessage };
   }
 }

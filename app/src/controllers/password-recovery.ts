@@ -63,7 +63,7 @@ export class PasswordRecovery {
 
   /** The page went away: no countdown or resend keeps running behind it. */
   close(): void {
-    if (this._isOpen() && this._settings.step === 2) this._settings.leavePhoneChangeCode();
+    if (this._isOpen() && this._settings.step === 2) this._settings.leaveCodeStep();
   }
 
   setPhone(text: string): void {
@@ -156,8 +156,7 @@ export class PasswordRecovery {
   back(): void {
     if (this._running === "reset") return;
     if (this._settings.step === 2) {
-      // Leaves the code step: step 1, no countdown, no resend in flight.
-      this._settings.leavePhoneChangeCode();
+      this._settings.leaveCodeStep();
       return;
     }
     nav.offAllNamed("/myvelto");

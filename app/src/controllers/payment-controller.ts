@@ -153,9 +153,7 @@ export class PaymentController extends Controller {
         }
       }
       await this._clearCart();
-      const route = trackingRoute(orderNumber);
-      if (nav.isTop(entryKey)) nav.offNamed(route);
-      else nav.toNamed(route);
+      nav.replaceIfTopElsePush(entryKey, trackingRoute(orderNumber));
       return;
     }
     nav.offNamed(successRoute);

@@ -4,6 +4,7 @@ import { Registry } from "../core/registry";
 import type { ImagePicker, PickedImage } from "../platform/image-picker";
 import {
   type AccountFixture,
+  bodyOf,
   pages,
   reply,
   shownSnackbar,
@@ -116,7 +117,7 @@ describe("profile editor", () => {
     controller.setName("Mei Ling");
     controller.setEmail("meiling@example.sg");
     await controller.save();
-    expect(JSON.parse(fx.sent("useraccount/userinfo")[0]?.body ?? "null")).toEqual({
+    expect(bodyOf(fx.sent("useraccount/userinfo")[0])).toEqual({
       loginToken: "tok-1",
       firstName: "Mei Ling",
       email: "meiling@example.sg",

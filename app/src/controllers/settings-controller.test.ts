@@ -231,7 +231,7 @@ describe("phone change", () => {
     fx.answers.otpRequest = pending.answer;
     const resend = controller.resendOtpToken(false);
     await vi.waitFor(() => expect(fx.sent("otpRequest")).toHaveLength(2));
-    controller.leavePhoneChangeCode();
+    controller.leaveCodeStep();
     pending.release(reply(200, "otp-token-2"));
     await resend;
     expect(controller.changePhoneRequest.otpToken).toBe("otp-token-1");

@@ -184,7 +184,7 @@ export class SettingsController extends Controller {
 
   /** The phone change opens at step 1 with the signed-in customer's number. */
   openPhoneChange(): void {
-    this.leavePhoneChangeCode();
+    this.leaveCodeStep();
     this.changePhoneRequest.phone = this.userInfoService.userInfo?.phone ?? null;
     this.changePhoneRequest.otp = null;
     this.changePhoneRequest.otpToken = null;
@@ -193,8 +193,8 @@ export class SettingsController extends Controller {
     this.changePhoneStep2FormKey.reset();
   }
 
-  /** Back from the code step to the number: the countdown and any resend in flight are dropped. */
-  leavePhoneChangeCode(): void {
+  /** Back from a code step (phone change or recovery) to its first step: no countdown, no resend in flight. */
+  leaveCodeStep(): void {
     this.resend.stop();
     this.step = 1;
     this.update();
@@ -267,7 +267,7 @@ export class SettingsController extends Controller {
         return;
       }
       if (this._closed) return;
-      this.leavePhoneChangeCode();
+      this.leaveCodeStep();
       SnackbarHelper.errorSnackbar("Fail", "Invalid Otp");
     });
   }
@@ -333,7 +333,6 @@ export class SettingsController extends Controller {
         loginToken: this.userInfoService.userInfo?.loginToken ?? null,
         newPassword: this.deletionPassword,
       });
-      this.update();
       let deleted = false;
       try {
         deleted = await this.userInfoService.deleteAccount(request);
@@ -357,11 +356,6 @@ export class SettingsController extends Controller {
       this.step = 1;
       this.update();
     });
-    this.update();
-  }
-
-  get accountDeleted(): boolean {
-    return this._accountDeleted;
   }
 
   /** Ends the deletion: signed out, and the account tab shows the login page (this closes the dialog). */

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
-import { StoreInfo } from "../models/store-info";
 import type { UserInfo } from "../models/user-info";
-import { StoreInfoService } from "../services/store-info-service";
 import {
   type AccountFixture,
+  bodyOf,
   pages,
   reply,
   shownSnackbar,
-  signedInCustomer,
+  signedOutVisitor,
 } from "./account-controller-fixture";
 import { recoveryOf } from "./password-recovery";
 import { SettingsController } from "./settings-controller";
@@ -19,9 +18,7 @@ let fx: AccountFixture;
 const demo = { errCode: "0", loginToken: "tok-2", userId: "u1", phone: "91234567", firstName: "Demo" };
 
 beforeEach(() => {
-  fx = signedInCustomer();
-  fx.service.userInfo = null;
-  Registry.find(StoreInfoService).storeInfo = new StoreInfo({ displayName: "Orvak Cafe Harbourfront" });
+  fx = signedOutVisitor();
   nav.toNamed("/myvelto");
 });
 
@@ -46,7 +43,7 @@ describe("login", () => {
     signIn.setPassword("orvak-demo-1");
     await Promise.all([signIn.login(), signIn.login()]);
     expect(fx.sent("useraccount/login")).toHaveLength(1);
-    expect(JSON.parse(fx.sent("useraccount/login")[0]?.body ?? "{}")).toEqual({
+    expect(bodyOf(fx.sent("useraccount/login")[0])).toEqual({
       phone: "91234567",
       password: "orvak-demo-1",
       userGroup: "orvak",
@@ -150,7 +147,7 @@ describe("password recovery", () => {
     await Promise.all([recovery.resetPasswordSubmit(), recovery.resetPasswordSubmit()]);
     const sent = fx.sent("useraccount/resetpassword");
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0]?.body ?? "{}")).toEqual({
+    expect(bodyOf(sent[0])).toEqual({
       loginToken: null,
       oldPassword: null,
       newPassword: "new-pass-99",

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
-import { StoreInfo } from "../models/store-info";
 import type { GuestOrderAttach } from "../services/guest-order-attach";
 import { OrderInfoService } from "../services/order-info-service";
-import { StoreInfoService } from "../services/store-info-service";
 import {
   type AccountFixture,
   bodyOf,
@@ -12,7 +10,7 @@ import {
   pages,
   reply,
   shownSnackbar,
-  signedInCustomer,
+  signedOutVisitor,
 } from "./account-controller-fixture";
 import { SignUpController } from "./sign-up-controller";
 
@@ -22,11 +20,9 @@ let attached: string[];
 const newUser = { errCode: "0", loginToken: "tok-new", userId: "u-new", phone: "81234567", firstName: "Mei" };
 
 beforeEach(() => {
-  fx = signedInCustomer();
-  fx.service.userInfo = null;
+  fx = signedOutVisitor();
   attached = [];
   Registry.put(OrderInfoService, () => ({}) as OrderInfoService);
-  Registry.find(StoreInfoService).storeInfo = new StoreInfo({ displayName: "Orvak Cafe Harbourfront" });
   fx.answers["useraccount/phoneunused"] = reply(200, "true");
   fx.answers.otpRequest = reply(200, "otp-token-1");
   fx.answers["useraccount/signup"] = reply(200, newUser);

@@ -7,10 +7,8 @@ import { CartItemModifier } from "../models/cart-item-modifier";
 import type { CreateOrderCombo } from "../models/create-order-combo";
 import { type CreateOrderRequest, orderStatusComplete } from "../models/create-order-request";
 import type { MenuItem } from "../models/menu-item";
-import type { ModifierOption } from "../models/modifier-option";
 import type { WifiCode } from "../models/wifi-code";
-import { type HttpResponse, isSuccess } from "../providers/http-transport";
-import type { OrderInfoProvider } from "../providers/order-info-provider";
+import type { StoreVerdict } from "../providers/store-reply";
 import { CartService } from "../services/cart-service";
 import { MenuInfoService } from "../services/menu-info-service";
 import { OrderInfoService } from "../services/order-info-service";
@@ -49,7 +47,7 @@ export interface TrackingOrderSource {
   getWifiCode(orderNumber: string): WifiCode | null;
   removeWifiCode(orderNumber: string): void;
   loadCartFromOrder(order: CreateOrderRequest, updateMenu: boolean): Promise<Cart>;
-  readonly provider: Pick<OrderInfoProvider, "collectItem">;
+  collectItem(orderNumber: string, itemId: number, window: number): Promise<StoreVerdict>;
 }
 
 /** One-shot timers; tests pass fake ones or use fake timers. */
@@ -70,38 +68,6 @@ export interface TrackingInfoDependencies {
   cartService?: Pick<CartService, "cart" | "upsellProducts" | "addUpsellProduct" | "applyDiscounts">;
   storeInfoService?: Pick<StoreInfoService, "storeInfo" | "menuShown">;
   timers?: PollTimers;
-}
-
-/**
- * Whether a take-order answer opened the window. The store refuses with a 200 whose "errcode" is not
- * "0" (the item is not ready, already collected, at another window); its "errmsg" says why.
- */
-export function takeOrderResult(response: HttpResponse): { ok: boolean; message: string | null } {
-  if (!isSuccess(response)) return { ok: false, message: null };
-  let body: unknown = response.body;
-  if (body === undefined) {
-    try {
-      body = JSON.parse(response.bodyText);
-    } catch {
-      return { ok: true, message: null };
-    }
-  }
-  if (body === null || typeof body !== "object" || !("errcode" in body)) return { ok: true, message: null };
-  const { errcode, errmsg } = body as { errcode: unknown; errmsg?: unknown };
-  if (String(errcode) === "0") return { ok: true, message: null };
-  const message = typeof errmsg === "string" && errmsg.trim() !== "" ? errmsg : null;
-  return { ok: false, message };
-}
-
-/** The last option of `product`, in group order, whose id is `itemId`. */
-function findOption(product: MenuItem, itemId: string | null): ModifierOption | null {
-  if (itemId === null) return null;
-  let match: ModifierOption | null = null;
-  for (const group of product.productModifiers) {
-    const option = group.options.find((o) => o.itemId === itemId);
-    if (option) match = option;
-  }
-  return match;
 }
 
 /**
@@ -270,15 +236,16 @@ export class TrackingInfoController extends Controller {
     item.detailStatus = collectingStatus;
     this._rebuild();
 
-    let result: { ok: boolean; message: string | null };
+    // The store may refuse with a 2xx reply (not ready, already collected, another window) and say why.
+    let result: StoreVerdict;
     try {
-      result = takeOrderResult(await this._orderInfo().provider.collectItem(orderNumber, id, item.position));
+      result = await this._orderInfo().collectItem(orderNumber, id, item.position);
     } catch (error) {
       console.warn("The collection window could not be opened:", error);
-      result = { ok: false, message: null };
+      result = { accepted: false, message: null };
     }
 
-    if (result.ok) {
+    if (result.accepted) {
       this._collecting.set(id, this._fetchesStarted);
       if (!this._closed)
         SnackbarHelper.successSnackbar(trackingTexts.collectTitle, trackingTexts.collectMessage);
@@ -341,8 +308,7 @@ export class TrackingInfoController extends Controller {
   recordedPrice(cartItem: CartItem): number {
     const line = this.order?.orderDetail.find((l) => l.id !== null && l.id === cartItem.detailId);
     if (!line) return roundDouble(cartItem.perItemPrice);
-    const recorded = (line.totalPrice ?? 0) > 0 ? line.totalPrice : line.price;
-    return roundDouble(recorded ?? cartItem.perItemPrice);
+    return roundDouble(line.recordedUnitPrice() ?? cartItem.perItemPrice);
   }
 
   /** Adds the line's product with the same options to the cart, when the menu still offers them. */
@@ -373,7 +339,7 @@ export class TrackingInfoController extends Controller {
     }
     const modifiers: CartItemModifier[] = [];
     for (const old of cartItem.modifiers) {
-      const option = findOption(product, old.itemId);
+      const option = product.findOption(old.itemId);
       if (!option) {
         SnackbarHelper.errorSnackbar(trackingTexts.reorderFailedTitle, trackingTexts.reorderFailedMessage);
         return;

@@ -149,6 +149,15 @@ export class Navigator {
     this._changed(removed, "replace");
   }
 
+  /**
+   * Replaces the entry `key` with the page `name` while it is the top entry; once the customer has moved
+   * on (another screen over it), pushes `name` instead, so nothing they are looking at is replaced.
+   */
+  replaceIfTopElsePush(key: string | null, name: string): void {
+    if (key !== null && this.isTop(key)) this.offNamed(name);
+    else this.toNamed(name);
+  }
+
   /** Whether the entry `key` is the top of the stack: a screen acts on a tap only while it is. */
   isTop(key: string): boolean {
     return this.topEntry?.key === key;

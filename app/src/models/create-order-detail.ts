@@ -64,6 +64,11 @@ export class CreateOrderDetail {
     });
   }
 
+  /** The unit price the order recorded: its undiscounted price when above 0, else the price charged. */
+  recordedUnitPrice(): number | null {
+    return (this.totalPrice ?? 0) > 0 ? this.totalPrice : this.price;
+  }
+
   toJson() {
     return {
       productId: this.productId,

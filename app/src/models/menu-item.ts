@@ -1,6 +1,7 @@
 import { decodeList, JsonReader } from "../utils/json";
 import { MenuBase } from "./menu-base";
 import { Modifier } from "./modifier";
+import type { ModifierOption } from "./modifier-option";
 import type { SubMenu } from "./sub-menu";
 
 /** A product of the menu, with its modifier groups. */
@@ -37,6 +38,17 @@ export class MenuItem extends MenuBase {
     item.isDefault = r.boolean("isDefault");
     item.readMenuBase(r);
     return item;
+  }
+
+  /** The last option, in group order, whose id is `itemId` (groups may share an id); null when none has it. */
+  findOption(itemId: string | null): ModifierOption | null {
+    if (itemId === null) return null;
+    let match: ModifierOption | null = null;
+    for (const modifier of this.productModifiers) {
+      const option = modifier.options.find((o) => o.itemId === itemId);
+      if (option) match = option;
+    }
+    return match;
   }
 }
 

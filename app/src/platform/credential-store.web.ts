@@ -1,6 +1,6 @@
 import { decryptText, encryptText, generateCredentialKey, type SealedText } from "./credential-crypto";
 import type { CredentialStore } from "./credential-store";
-import { openedInTime, promised } from "./indexed-db.web";
+import { openedInTime, openIndexedDb, promised } from "./indexed-db.web";
 
 const DB_NAME = "orvak-secure";
 const KEYS = "keys";
@@ -9,17 +9,6 @@ const MASTER_KEY_ID = "master";
 
 /** How long opening the database may take before the browser is taken to keep nothing for the app. */
 const OPEN_TIMEOUT_MS = 3000;
-
-function openDatabase(): Promise<IDBDatabase> {
-  // Throws where the browser blocks site data or has no IndexedDB (some private windows).
-  const request = globalThis.indexedDB.open(DB_NAME, 1);
-  request.onupgradeneeded = () => {
-    const db = request.result;
-    if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-    if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
-  };
-  return promised(request);
-}
 
 function isSealed(value: unknown): value is SealedText {
   const v = value as Partial<SealedText> | null | undefined;
@@ -93,7 +82,7 @@ export class WebCredentialStore implements CredentialStore {
   private _open(): Promise<OpenStore | null> {
     this._ready ??= (async () => {
       try {
-        const db = await openedInTime(openDatabase(), OPEN_TIMEOUT_MS);
+        const db = await openedInTime(openIndexedDb(DB_NAME, [KEYS, ENTRIES]), OPEN_TIMEOUT_MS);
         const key = await this._masterKey(db);
         return { db, key };
       } catch (error) {

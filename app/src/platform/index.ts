@@ -3,11 +3,11 @@ import { WebAppStoreLauncher } from "./app-store-launcher.web";
 import type { CredentialStore } from "./credential-store";
 import { WebCredentialStore } from "./credential-store.web";
 import type { ImagePicker } from "./image-picker";
-import { WebImagePicker } from "./image-picker.web";
 import type { KeptMenuStore } from "./kept-menu-store";
 import { WebKeptMenuStore } from "./kept-menu-store.web";
 import type { KeyValueBox } from "./key-value-box";
 import { openWebKeyValueBox } from "./key-value-box.web";
+import { onceUntilFailure } from "./once-until-failure";
 import type { UrlLauncher } from "./url-launcher";
 
 let credentialStore: CredentialStore | null = null;
@@ -25,17 +25,25 @@ const lazyCredentials: CredentialStore = {
   isAvailable: () => credentials().isAvailable(),
 };
 
-let urlLauncher: Promise<UrlLauncher> | null = null;
-
-// The launcher is only needed at checkout, so its code loads with the first link it opens.
-function webUrlLauncher(): Promise<UrlLauncher> {
-  urlLauncher ??= import("./url-launcher.web").then((m) => new m.WebUrlLauncher());
-  return urlLauncher;
-}
+// The launcher is only needed at checkout, so its code loads with the first link it opens (and again
+// with the next one, if that download failed).
+const webUrlLauncher = onceUntilFailure(() =>
+  import("./url-launcher.web").then((m): UrlLauncher => new m.WebUrlLauncher()),
+);
 
 const lazyUrlLauncher: UrlLauncher = {
   canLaunch: async (url) => (await webUrlLauncher()).canLaunch(url),
   launch: async (url) => (await webUrlLauncher()).launch(url),
+};
+
+// The picker is only needed on the profile pages. Its code starts loading when one of them takes the
+// picker, so it is there when the customer taps the photo: a file chooser opens only within a tap.
+const webImagePicker = onceUntilFailure(() =>
+  import("./image-picker.web").then((m): ImagePicker => new m.WebImagePicker()),
+);
+
+const lazyImagePicker: ImagePicker = {
+  pickImage: async (options) => (await webImagePicker()).pickImage(options),
 };
 
 export const platform: {
@@ -48,11 +56,11 @@ export const platform: {
 } = {
   appStore: new WebAppStoreLauncher(),
   credentials: lazyCredentials,
-  imagePicker: new WebImagePicker(),
+  get imagePicker() {
+    void webImagePicker();
+    return lazyImagePicker;
+  },
   keptMenus: new WebKeptMenuStore(),
   openKeyValueBox: () => openWebKeyValueBox(),
   urlLauncher: lazyUrlLauncher,
 };
-
-/** Opens the app's persistent key-value box. */
-export const openKeyValueBox = (): Promise<KeyValueBox> => platform.openKeyValueBox();

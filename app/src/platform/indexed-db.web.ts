@@ -1,5 +1,26 @@
 /** Promise forms of the IndexedDB calls the app's stores make. */
 
+/**
+ * Opens the database `name` (version 1), creating those of `stores` it lacks. Fails where the browser
+ * has no IndexedDB or refuses it (blocked site data, some private windows).
+ */
+export function openIndexedDb(name: string, stores: readonly string[]): Promise<IDBDatabase> {
+  if (typeof indexedDB === "undefined") {
+    return Promise.reject(new Error("This browser keeps no local data (IndexedDB is not available)"));
+  }
+  let request: IDBOpenDBRequest;
+  try {
+    request = indexedDB.open(name, 1);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+  };
+  return promised(request);
+}
+
 /** The result of one request. */
 export function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,6 @@
-import { completed, openedInTime, promised } from "./indexed-db.web";
+import { completed, openedInTime, openIndexedDb, promised } from "./indexed-db.web";
 import { asKeptMenu, type KeptMenu, type KeptMenuStore } from "./kept-menu-store";
+import { onceUntilFailure } from "./once-until-failure";
 
 const DB_NAME = "orvak-kept-menu";
 const STORE = "kept";
@@ -9,21 +10,9 @@ const OPEN_TIMEOUT_MS = 1500;
 
 /** The last menu in IndexedDB (one record), so it survives a restart without a network. */
 export class WebKeptMenuStore implements KeptMenuStore {
-  private _db: Promise<IDBDatabase> | null = null;
-
-  private _open(): Promise<IDBDatabase> {
-    this._db ??= (async () => {
-      if (typeof indexedDB === "undefined") throw new Error("IndexedDB is not available");
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      return openedInTime(promised(request), OPEN_TIMEOUT_MS);
-    })();
-    // A failed open is tried again next time instead of being remembered.
-    this._db.catch(() => {
-      this._db = null;
-    });
-    return this._db;
-  }
+  private readonly _open = onceUntilFailure(() =>
+    openedInTime(openIndexedDb(DB_NAME, [STORE]), OPEN_TIMEOUT_MS),
+  );
 
   async read(): Promise<KeptMenu | null> {
     try {

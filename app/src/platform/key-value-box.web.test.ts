@@ -1,32 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openWebKeyValueBox } from "./key-value-box.web";
-
-/** Just enough of localStorage for the box. */
-class FakeStorage implements Storage {
-  readonly items = new Map<string, string>();
-  get length(): number {
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
+import { openWebKeyValueBox, RunOnlyStorage } from "./key-value-box.web";
 
 describe("WebKeyValueBox", () => {
   it("reads its own writes at once and persists them in the background", async () => {
-    const storage = new FakeStorage();
+    const storage = new RunOnlyStorage();
     const box = await openWebKeyValueBox(storage);
     const meta = { storeId: 7, name: "Harbourfront" };
     box.write("metaString", meta);
@@ -42,7 +19,7 @@ describe("WebKeyValueBox", () => {
   });
 
   it("reloads prefixed values, ignores foreign keys and drops text that is not JSON", async () => {
-    const storage = new FakeStorage();
+    const storage = new RunOnlyStorage();
     storage.setItem("orvak:isDarkMode", "true");
     storage.setItem("orvak:broken", "{not json");
     storage.setItem("other:isDarkMode", "false");
@@ -53,7 +30,7 @@ describe("WebKeyValueBox", () => {
   });
 
   it("removes values from memory and storage, and a later box sees the final state", async () => {
-    const storage = new FakeStorage();
+    const storage = new RunOnlyStorage();
     const box = await openWebKeyValueBox(storage);
     box.write("a", 1);
     box.write("b", "two");
@@ -65,11 +42,11 @@ describe("WebKeyValueBox", () => {
     const reopened = await openWebKeyValueBox(storage);
     expect(reopened.read("a")).toBeUndefined();
     expect(reopened.read("b")).toBe("three");
-    expect(storage.items.has("orvak:a")).toBe(false);
+    expect(storage.getItem("orvak:a")).toBeNull();
   });
 
   it("keeps working in memory when storage refuses writes", async () => {
-    const storage = new FakeStorage();
+    const storage = new RunOnlyStorage();
     storage.setItem = () => {
       throw new Error("QuotaExceededError");
     };
@@ -97,7 +74,7 @@ describe("WebKeyValueBox where the browser keeps nothing", () => {
     ],
     [
       "a localStorage that refuses to be read",
-      Object.assign(new FakeStorage(), {
+      Object.assign(new RunOnlyStorage(), {
         key: () => {
           throw new DOMException("The operation is insecure.", "SecurityError");
         },

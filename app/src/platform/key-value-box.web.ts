@@ -75,7 +75,7 @@ export class WebKeyValueBox implements KeyValueBox {
 }
 
 /** Storage that lives only as long as this run: where the browser keeps no localStorage for the app. */
-class RunOnlyStorage implements Storage {
+export class RunOnlyStorage implements Storage {
   private readonly _items = new Map<string, string>();
   get length(): number {
     return this._items.size;

@@ -4,6 +4,7 @@
  * `MemoryDatabaseFiles` behave like several tabs over one IndexedDB.
  */
 import type { SqlJsStatic } from "sql.js";
+import { type SerialQueue, serialQueue } from "./serial-queue";
 import type { SqliteDatabases } from "./sqlite";
 import { type DatabaseFiles, type ExclusiveLock, type SavedDatabaseFile, SqlJsDatabases } from "./sqlite.web";
 
@@ -26,15 +27,14 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
 
 /** One lock per name for the whole process, granted in request order. */
 export function memoryLock(): ExclusiveLock {
-  const tails = new Map<string, Promise<unknown>>();
+  const queues = new Map<string, SerialQueue>();
   return (name, work) => {
-    const before = tails.get(name) ?? Promise.resolve();
-    const run = before.then(work, work);
-    tails.set(
-      name,
-      run.catch(() => undefined),
-    );
-    return run;
+    let queue = queues.get(name);
+    if (!queue) {
+      queue = serialQueue();
+      queues.set(name, queue);
+    }
+    return queue(work);
   };
 }
 

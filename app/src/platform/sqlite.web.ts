@@ -9,7 +9,9 @@
  * reload a changed file too, so they see every tab's saved rows.
  */
 import type { Database, SqlJsStatic } from "sql.js";
-import { completed, promised } from "./indexed-db.web";
+import { completed, openIndexedDb, promised } from "./indexed-db.web";
+import { onceUntilFailure } from "./once-until-failure";
+import { serialQueue } from "./serial-queue";
 import type {
   SqliteDatabase,
   SqliteDatabases,
@@ -86,7 +88,7 @@ class SqlJsDatabase implements SqliteDatabase {
   /** Stamp of the saved file that `_db` was loaded from (null: a file never saved). */
   private _stamp: string | null = null;
   /** Work of this tab, one piece at a time, so a reload never swaps the database under a statement. */
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _serial = serialQueue();
   private _closed = false;
 
   constructor(
@@ -143,12 +145,6 @@ class SqlJsDatabase implements SqliteDatabase {
     });
   }
 
-  private _serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(work, work);
-    this._queue = run.catch(() => undefined);
-    return run;
-  }
-
   /** This tab's copy, reloaded first when another tab has saved the file since. */
   private async _current(): Promise<Database> {
     if (this._closed) throw new Error(`The database ${this._name} is closed`);
@@ -195,8 +191,8 @@ const filesStore = "files";
 const stampsStore = "stamps";
 
 /** Database files in IndexedDB, each under its file name with its stamp beside it. */
-export class IndexedDbDatabaseFiles implements DatabaseFiles {
-  private _db: Promise<IDBDatabase> | null = null;
+class IndexedDbDatabaseFiles implements DatabaseFiles {
+  private readonly _open = onceUntilFailure(() => openIndexedDb(idbName, [filesStore, stampsStore]));
 
   async stamp(name: string): Promise<string | null> {
     const db = await this._open();
@@ -222,34 +218,10 @@ export class IndexedDbDatabaseFiles implements DatabaseFiles {
     tx.objectStore(stampsStore).put(file.stamp, name);
     await completed(tx);
   }
-
-  private _open(): Promise<IDBDatabase> {
-    if (!this._db) {
-      this._db = new Promise<IDBDatabase>((resolve, reject) => {
-        if (typeof indexedDB === "undefined") {
-          reject(new Error("This browser keeps no local data (IndexedDB is not available)"));
-          return;
-        }
-        const request = indexedDB.open(idbName, 1);
-        request.onupgradeneeded = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains(filesStore)) db.createObjectStore(filesStore);
-          if (!db.objectStoreNames.contains(stampsStore)) db.createObjectStore(stampsStore);
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error("Local data could not be opened"));
-      });
-      // A failed open (storage blocked for a moment) is tried again on the next call.
-      this._db.catch(() => {
-        this._db = null;
-      });
-    }
-    return this._db;
-  }
 }
 
 /** The Web Lock `name`, held by one tab at a time; where Web Locks are missing, only this tab is ordered. */
-export const webLock: ExclusiveLock = (name, work) => {
+const webLock: ExclusiveLock = (name, work) => {
   const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
   if (!locks) return work();
   return locks.request(name, { mode: "exclusive" }, work) as Promise<Awaited<ReturnType<typeof work>>>;
@@ -268,21 +240,8 @@ async function loadWebSqlJs(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl });
 }
 
-let sqlJs: Promise<SqlJsStatic> | null = null;
-
-function loadWebSqlJsOnce(): Promise<SqlJsStatic> {
-  if (!sqlJs) {
-    sqlJs = loadWebSqlJs();
-    // A failed download (offline) is tried again on the next use.
-    sqlJs.catch(() => {
-      sqlJs = null;
-    });
-  }
-  return sqlJs;
-}
-
 export const webSqliteDatabases: SqliteDatabases = new SqlJsDatabases({
-  loadSqlJs: loadWebSqlJsOnce,
+  loadSqlJs: onceUntilFailure(loadWebSqlJs),
   files: new IndexedDbDatabaseFiles(),
   lock: webLock,
 });

@@ -1,3 +1,4 @@
+import { serialQueue } from "./serial-queue";
 import type { UrlLauncher } from "./url-launcher";
 
 /** The parts of the browser window the launcher uses; tests pass a fake. */
@@ -63,7 +64,7 @@ export class WebUrlLauncher implements UrlLauncher {
   private readonly _pollMs: number;
   private readonly _reuseMs: number;
   private readonly _now: () => number;
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _attempts = serialQueue();
   private _lastOpened: { url: string; at: number } | null = null;
 
   constructor(options: WebUrlLauncherOptions = {}) {
@@ -108,9 +109,7 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 
   private _attempt(url: string): Promise<boolean> {
-    const run = this._queue.then(() => this._tryOpen(url));
-    this._queue = run.catch(() => {});
-    return run;
+    return this._attempts(() => this._tryOpen(url));
   }
 
   private _tryOpen(url: string): Promise<boolean> {

@@ -1,29 +1,12 @@
 import { settings } from "../config";
 import type { VipFulfillmentRequest } from "../models/vip-fulfillment-request";
-import { type HttpResponse, isSuccess } from "./http-transport";
 import { ProviderBase, type ProviderOptions } from "./provider-base";
-
-/**
- * Whether the store fulfilled the order: a 2xx answer, unless its body names a refusal ("errcode" other
- * than "0", the way the store refuses an order). A body without "errcode" counts as accepted.
- */
-function accepted(response: HttpResponse): boolean {
-  if (!isSuccess(response)) return false;
-  let body: unknown;
-  try {
-    body = JSON.parse(response.bodyText);
-  } catch {
-    return true;
-  }
-  if (body === null || typeof body !== "object" || !("errcode" in body)) return true;
-  const code = (body as { errcode: unknown }).errcode;
-  return code === null || String(code) === "0";
-}
+import { storeVerdict } from "./store-reply";
 
 /**
  * Fulfils an order without the hosted checkout. Callers make one when they need it; it holds no state.
- * It answers whether the store fulfilled the order; the tracking page then waits until the back end
- * reports the order as paid.
+ * It answers whether the store fulfilled the order (a 2xx reply may still refuse it); the tracking page
+ * then waits until the back end reports the order as paid.
  */
 export class VipFulfillmentProvider extends ProviderBase {
   constructor(generalBaseUrl: string = settings.generalBaseUrl, options?: ProviderOptions) {
@@ -31,6 +14,6 @@ export class VipFulfillmentProvider extends ProviderBase {
   }
 
   async fulfillOrder(request: VipFulfillmentRequest): Promise<boolean> {
-    return accepted(await this.doPost("vip/fulfillorder", request));
+    return storeVerdict(await this.doPost("vip/fulfillorder", request)).accepted;
   }
 }

@@ -230,9 +230,22 @@ describe("attaching and collecting", () => {
   ])("reports status %i as %s", async (status, ok) => {
     const { service, sent } = setUp({ answers: Array.from({ length: 12 }, () => ({ status, body: "" })) });
     expect(await service.attachOrdersToUser("u1", ["A", "B"])).toBe(ok);
-    expect(await service.collectItem("A", 7, 3)).toBe(ok);
+    expect((await service.collectItem("A", 7, 3)).accepted).toBe(ok);
     expect(sent[0]).toMatchObject({ url: `${base}order/history/attach?userId=u1`, body: '"A,B"' });
     expect(sent.at(-1)?.url).toMatch(/order\/takeorder\?number=A&itemId=7&windows=3/);
+  });
+
+  it.each([
+    ["an acceptance", { errcode: "0", errmsg: "" }, { accepted: true, message: null }],
+    [
+      "a refusal",
+      { errcode: "1", errmsg: "This item is not ready yet" },
+      { accepted: false, message: "This item is not ready yet" },
+    ],
+    ["a refusal without a reason", { errcode: 1, errmsg: " " }, { accepted: false, message: null }],
+  ])("reads a collection answered 200 with %s", async (_, body, verdict) => {
+    const { service } = setUp({ answers: [{ status: 200, body }] });
+    expect(await service.collectItem("A", 7, 3)).toEqual(verdict);
   });
 });
 

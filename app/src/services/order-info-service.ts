@@ -13,6 +13,7 @@ import { WifiCode } from "../models/wifi-code";
 import { clock } from "../platform/clock";
 import { isSuccess } from "../providers/http-transport";
 import type { OrderInfoProvider } from "../providers/order-info-provider";
+import { type StoreVerdict, storeVerdict } from "../providers/store-reply";
 import { decodeList, parseJsonArray, parseJsonObject } from "../utils/json";
 import { MenuInfoService } from "./menu-info-service";
 import { OrderHistoryHelper } from "./order-history-helper";
@@ -33,17 +34,6 @@ export const createOrderKeys = {
   wifiCode: "wificode",
 } as const;
 
-/** The last option of the product, in group order, whose id is `itemId`; null when none has it. */
-function findOption(menuItem: MenuItem, itemId: string | null): ModifierOption | null {
-  if (itemId === null) return null;
-  let match: ModifierOption | null = null;
-  for (const modifier of menuItem.productModifiers) {
-    const option = modifier.options.find((o) => o.itemId === itemId);
-    if (option) match = option;
-  }
-  return match;
-}
-
 /** A cart modifier as the order recorded it; no special key or value is known for it. */
 function recordedModifier(record: CreateOrderDetailItem, option: ModifierOption | null): CartItemModifier {
   return new CartItemModifier({
@@ -63,8 +53,7 @@ function cartLine(
   modifiers: CartItemModifier[],
   withPrice: boolean,
 ) {
-  // The unit price the order recorded: its undiscounted price when above 0, else the price charged.
-  const recorded = (line.totalPrice ?? 0) > 0 ? line.totalPrice : line.price;
+  const recorded = line.recordedUnitPrice();
   const item = new CartItem(menuItem, modifiers, line.detailStatus ?? 0, {
     isTake: line.isTake ?? 0,
     position: line.position ?? 0,
@@ -194,9 +183,13 @@ export class OrderInfoService {
     return isSuccess(await this.provider.attachOrdersToUser(userId, orderNumbers));
   }
 
-  /** Asks the store to open the collection window of an order line (its `id` and `position`). */
-  async collectItem(orderNumber: string, itemId: number, window: number): Promise<boolean> {
-    return isSuccess(await this.provider.collectItem(orderNumber, itemId, window));
+  /**
+   * Asks the store to open the collection window of an order line (its `id` and `position`). The store
+   * refuses with a 2xx reply when the item is not ready, already collected or at another window, and
+   * says why.
+   */
+  async collectItem(orderNumber: string, itemId: number, window: number): Promise<StoreVerdict> {
+    return storeVerdict(await this.provider.collectItem(orderNumber, itemId, window));
   }
 
   /**
@@ -217,7 +210,7 @@ export class OrderInfoService {
       }
       if (line.comboId !== null) continue;
       const modifiers = line.items.map((record) => {
-        const option = findOption(menuItem, record.itemId);
+        const option = menuItem.findOption(record.itemId);
         // The current menu's option, keeping the volume the order recorded.
         return option ? CartItemModifier.fromOption(option, record.volume) : recordedModifier(record, null);
       });
@@ -231,7 +224,7 @@ export class OrderInfoService {
       const menuItem = found.find((p) => p.productId === line.productId);
       if (!menuItem || line.comboId !== null) continue;
       const modifiers = line.items.map((record) =>
-        recordedModifier(record, findOption(menuItem, record.itemId)),
+        recordedModifier(record, menuItem.findOption(record.itemId)),
       );
       cart.addItem(cartLine(menuItem, line, modifiers, false), { updateMenu: false, mergeQty: false });
     }

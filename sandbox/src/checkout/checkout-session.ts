@@ -1,4 +1,5 @@
 import type { AccountRow } from "../accounts/account-repository";
+import { isOrderNumber } from "../http/field-rules";
 import type { OrderRow } from "../orders/order-repository";
 import type { SavedCardRow } from "../payments/saved-card-repository";
 import { centsOf, centsOfText, sgd } from "./amount";
@@ -52,8 +53,6 @@ export interface CheckoutLookups {
   findAccount(userId: string): AccountRow | undefined;
 }
 
-const orderNumberPattern = /^[A-Za-z0-9_-]{1,40}$/;
-
 /** The link's values; the app writes an absent value as the text "null". */
 export function checkoutParams(source: Record<string, unknown>): CheckoutParams {
   const params: CheckoutParams = {};
@@ -84,8 +83,7 @@ export function readCheckout(
   if (!cancel) return badLink("Its cancel address is missing or is not one this checkout may return to.");
   if (!success) return badLink("Its success address is missing or is not one this checkout may return to.");
   const orderNumber = params.orderNumber;
-  if (orderNumber === undefined || !orderNumberPattern.test(orderNumber))
-    return badLink("It does not name an order. Go back and check out again.");
+  if (!isOrderNumber(orderNumber)) return badLink("It does not name an order. Go back and check out again.");
   const order = lookups.findOrder(orderNumber);
   if (!order)
     return problem(

@@ -20,9 +20,19 @@ export function isWhole(value: unknown, min: number, max: number, nullable = fal
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
 }
 
-/** Two-decimal rounding of prices, away from the binary representation's near misses. */
-export function roundMoney(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
+/** An order number as the store hands them out (and as links and queries carry them back). */
+export const isOrderNumber = (value: unknown): value is string =>
+  typeof value === "string" && /^[A-Za-z0-9_-]{1,40}$/.test(value);
+
+/** A customer's user id, or a guest's store id, as the app sends it. */
+export const isUserId = (value: unknown): value is string =>
+  typeof value === "string" && /^[A-Za-z0-9_-]{1,64}$/.test(value);
+
+/** A whole number from `min` to `max` written in a query value, or undefined. */
+export function queryWhole(text: string | undefined, min: number, max: number): number | undefined {
+  if (text === undefined || !/^\d{1,9}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= min && value <= max ? value : undefined;
 }
 
 /** A comma-separated list from a query value: trimmed, without empty entries. */

@@ -27,6 +27,12 @@ export interface LineProgress {
   position: number;
 }
 
+/** The kitchen's settings in force when an order is paid: the length of one step and the hold time. */
+export interface KitchenPace {
+  paceMs: number;
+  holdMs: number;
+}
+
 export interface KitchenTimes {
   /** When the order was paid; null while unpaid. */
   paidAt: number | null;

@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { SandboxDatabase } from "../data/data-area";
-import { defaultHoldMs } from "./kitchen";
+import type { KitchenPace } from "./kitchen";
 import type { NewOrder, NewOrderLine } from "./order-request-reader";
 import { storeDate } from "./store-clock";
 
@@ -234,18 +234,12 @@ export class OrderRepository {
    * Marks an unpaid order paid and starts the kitchen on it under the pace and hold time in force now;
    * answers false when it was paid already (it is not paid twice).
    */
-  markPaid(
-    orderNumber: string,
-    paidAt: number,
-    paceMs: number,
-    isTest: boolean,
-    holdMs: number = defaultHoldMs,
-  ): boolean {
+  markPaid(orderNumber: string, paidAt: number, kitchen: KitchenPace, isTest = false): boolean {
     const result = this.db
       .prepare(`
         UPDATE customer_order SET pay_status = 1, paid_at = ?, kitchen_pace_ms = ?, kitchen_hold_ms = ?, is_test = ?
         WHERE order_number = ? AND paid_at IS NULL`)
-      .run(paidAt, paceMs, holdMs, isTest ? 1 : 0, orderNumber);
+      .run(paidAt, kitchen.paceMs, kitchen.holdMs, isTest ? 1 : 0, orderNumber);
     return result.changes > 0;
   }
 

@@ -1,4 +1,3 @@
-import { roundMoney } from "../http/field-rules";
 import type { CartUnit } from "./priced-unit";
 
 /**
@@ -30,6 +29,11 @@ export function priceWithPercentOff(
   );
 }
 
-export function percentOffPrice(price: number, percentOff: number): number {
+/** Two-decimal rounding of prices, away from the binary representation's near misses. */
+function roundMoney(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+function percentOffPrice(price: number, percentOff: number): number {
   return percentOff >= 100 ? 0 : roundMoney((price * (100 - percentOff)) / 100);
 }

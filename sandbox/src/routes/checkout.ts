@@ -22,6 +22,7 @@ import {
   type View,
 } from "../checkout/checkout-views";
 import { successAddress } from "../checkout/return-address";
+import { isOrderNumber } from "../http/field-rules";
 import { requestOrigin } from "../http/replies";
 import { OrderRepository } from "../orders/order-repository";
 import { SavedCardRepository } from "../payments/saved-card-repository";
@@ -95,10 +96,8 @@ export const checkoutRoutes: FastifyPluginAsync<{ context: SandboxContext }> = a
 
   /** Pays the order and sends the browser on to the success address with the order's number. */
   function pay(reply: FastifyReply, session: CheckoutSession, how: string): FastifyReply {
-    const { paceMs, holdMs } = context.kitchen;
     const number = session.order.order_number;
-    if (orders.markPaid(number, context.now(), paceMs, false, holdMs))
-      context.log(`order ${number} paid ${how}`);
+    if (orders.markPaid(number, context.now(), context.kitchen)) context.log(`order ${number} paid ${how}`);
     return reply.header("cache-control", "no-store").redirect(successAddress(session.success, number), 303);
   }
 
@@ -191,7 +190,7 @@ export const checkoutRoutes: FastifyPluginAsync<{ context: SandboxContext }> = a
 
   app.get<{ Querystring: { orderNumber?: unknown } }>("/orvaksuccess", async (request, reply) => {
     const n = request.query.orderNumber;
-    const order = typeof n === "string" && /^[A-Za-z0-9_-]{1,40}$/.test(n) ? orders.find(n) : undefined;
+    const order = isOrderNumber(n) ? orders.find(n) : undefined;
     return sendPage(
       reply,
       200,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { AccountRepository } from "../accounts/account-repository";
-import { commaList, isRecord } from "../http/field-rules";
+import { centsOf } from "../checkout/amount";
+import { commaList, isOrderNumber, isRecord, isUserId, queryWhole } from "../http/field-rules";
 import { sendError, sendJson } from "../http/replies";
 import { storeOf } from "../http/store-of";
 import { DetailStatus, IsTake } from "../orders/kitchen";
@@ -13,14 +14,13 @@ import { PromotionRepository } from "../promotions/promotion-repository";
 import type { SandboxContext } from "../sandbox-context";
 import type { StoreRow } from "../store-repository";
 
-const orderNumberPattern = /^[A-Za-z0-9_-]{1,40}$/;
-const userIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
 const maxNumbersAtOnce = 50;
 const maxPage = 100;
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** An order refused: 200 with the reason, since the app reads "errcode" from the body. */
 const refuse = (reply: FastifyReply, errmsg: string) => sendJson(reply, { errcode: "1", errmsg });
+const accept = (reply: FastifyReply) => sendJson(reply, { errcode: "0", errmsg: "" });
 
 interface HistoryQuery {
   fromDate?: string;
@@ -33,19 +33,11 @@ interface HistoryQuery {
   orderNumbers?: string;
 }
 
-/** A whole number from a query value, or undefined. */
-function queryWhole(text: string | undefined, min: number, max: number): number | undefined {
-  if (text === undefined || !/^\d{1,9}$/.test(text)) return undefined;
-  const value = Number(text);
-  return value >= min && value <= max ? value : undefined;
-}
-
 /** The order numbers of a comma-separated text, or why `what` is not such a list. */
 function orderNumberList(text: string, what: string): string[] | string {
   const numbers = commaList(text);
   if (numbers.length > maxNumbersAtOnce) return `At most ${maxNumbersAtOnce} order numbers at once`;
-  if (!numbers.every((n) => orderNumberPattern.test(n)))
-    return `${what} must be order numbers separated by commas`;
+  if (!numbers.every(isOrderNumber)) return `${what} must be order numbers separated by commas`;
   return numbers;
 }
 
@@ -124,7 +116,7 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
       );
     }
 
-    if (typeof q.userId !== "string" || !userIdPattern.test(q.userId))
+    if (!isUserId(q.userId))
       return sendError(reply, 400, "Give a userId, or orderNumbers for a guest's orders");
     const from = parseStoreDateTime(q.fromDate ?? "1900-01-01");
     const toStart = q.toDate === undefined ? undefined : parseStoreDateTime(q.toDate);
@@ -153,8 +145,7 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
 
   app.post<{ Querystring: { userId?: string } }>("/order/history/attach", async (request, reply) => {
     const userId = request.query.userId;
-    if (typeof userId !== "string" || !userIdPattern.test(userId))
-      return sendError(reply, 400, "The query parameter userId is required");
+    if (!isUserId(userId)) return sendError(reply, 400, "The query parameter userId is required");
     const body = request.body;
     if (typeof body !== "string")
       return sendError(reply, 400, 'Send the order numbers as one JSON text, such as "A,B"');
@@ -178,12 +169,7 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
       const { number, itemId, windows } = request.query;
       const lineId = queryWhole(itemId, 1, 2_000_000_000);
       const window = queryWhole(windows, 0, 99);
-      if (
-        typeof number !== "string" ||
-        !orderNumberPattern.test(number) ||
-        lineId === undefined ||
-        window === undefined
-      )
+      if (!isOrderNumber(number) || lineId === undefined || window === undefined)
         return sendError(reply, 400, "Give number (the order), itemId (its line) and windows (the window)");
       const stored = orders.load(storeOf(request).store_id, number);
       const index = stored?.lines.findIndex((line) => line.id === lineId) ?? -1;
@@ -198,13 +184,13 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
       }
       if (progress.position !== window) return refuse(reply, `This item is at window ${progress.position}`);
       if (progress.isTake === IsTake.CanOpen) orders.openWindow(lineId, context.now());
-      return sendJson(reply, { errcode: "0", errmsg: "" });
+      return accept(reply);
     },
   );
 
   app.get<{ Params: { orderNumber: string } }>("/order/:orderNumber", async (request, reply) => {
     const { orderNumber } = request.params;
-    const stored = orderNumberPattern.test(orderNumber)
+    const stored = isOrderNumber(orderNumber)
       ? orders.load(storeOf(request).store_id, orderNumber)
       : undefined;
     if (!stored) return sendError(reply, 404, `There is no order ${orderNumber}`);
@@ -223,8 +209,7 @@ export const vipRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async 
     const { orderNumber, userId } = b;
     const asTest = b.fulfillAsTestOrder ?? false;
     const ignoreVip = b.ignoreVip ?? false;
-    if (typeof orderNumber !== "string" || !orderNumberPattern.test(orderNumber))
-      return sendError(reply, 400, '"orderNumber" must be an order number');
+    if (!isOrderNumber(orderNumber)) return sendError(reply, 400, '"orderNumber" must be an order number');
     if (typeof userId !== "string" || userId.length > 64)
       return sendError(reply, 400, '"userId" must be a text');
     if (typeof asTest !== "boolean" || typeof ignoreVip !== "boolean")
@@ -233,15 +218,15 @@ export const vipRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async 
     if (!stored) return sendError(reply, 404, `There is no order ${orderNumber}`);
     const { order } = stored;
     if (order.user_id !== userId) return refuse(reply, "This order belongs to another customer");
-    if (order.paid_at !== null) return sendJson(reply, { errcode: "0", errmsg: "" });
+    if (order.paid_at !== null) return accept(reply);
     if (ignoreVip) {
-      if (order.pay_price > 0.004)
+      if (centsOf(order.pay_price) > 0)
         return refuse(reply, "Only an order with nothing to pay is fulfilled this way");
     } else if (accounts.findById(userId)?.svip !== 1) {
       return refuse(reply, "Only VIP customers can have an order fulfilled without payment");
     }
-    orders.markPaid(orderNumber, context.now(), context.kitchen.paceMs, asTest, context.kitchen.holdMs);
+    orders.markPaid(orderNumber, context.now(), context.kitchen, asTest);
     context.log(`order ${orderNumber} fulfilled${asTest ? " as a test order" : ""}`);
-    return sendJson(reply, { errcode: "0", errmsg: "" });
+    return accept(reply);
   });
 };

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
+import { isUserId } from "../http/field-rules";
 import { sendError, sendJson } from "../http/replies";
 import { SavedCardRepository, type SavedCardRow } from "../payments/saved-card-repository";
 import type { SandboxContext } from "../sandbox-context";
-
-const userIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** A saved card as the app reads it. */
 export function paymentMethodJson(card: SavedCardRow): Record<string, unknown> {
@@ -28,8 +27,7 @@ function cardList(path: string): FastifyPluginAsync<{ context: SandboxContext }>
     const cards = new SavedCardRepository(context.db);
     app.get<{ Querystring: { userId?: unknown } }>(path, async (request, reply) => {
       const { userId } = request.query;
-      if (typeof userId !== "string" || !userIdPattern.test(userId))
-        return sendError(reply, 400, "The query parameter userId is required");
+      if (!isUserId(userId)) return sendError(reply, 400, "The query parameter userId is required");
       return sendJson(reply, cards.listByUser(userId).map(paymentMethodJson));
     });
   };

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { AttemptLedger } from "../accounts/attempt-ledger";
 import { resetDatabase } from "../db";
 import type { FaultInjector } from "../faults/fault-injector";
+import { isAmount, isRecord, isWhole } from "../http/field-rules";
 import { sendError, sendJson } from "../http/replies";
 import { OrderRepository } from "../orders/order-repository";
 import type { SandboxContext } from "../sandbox-context";
@@ -21,6 +22,9 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
   app,
   { context, faults },
 ) => {
+  const orders = new OrderRepository(context.db);
+  const attempts = new AttemptLedger(context.db, 0);
+
   app.post<{ Body: FaultBody }>("/faults", async (request, reply) => {
     const body = request.body;
     if (!body || typeof body !== "object")
@@ -29,17 +33,17 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
     if (typeof path !== "string" || !path.startsWith("/") || path.includes("?")) {
       return sendError(reply, 400, '"path" must be a URL path such as "/general/storelist", without a query');
     }
-    if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 10_000) {
+    if (!isWhole(count, 1, 10_000)) {
       return sendError(reply, 400, '"count" must be a whole number from 1 to 10000');
     }
-    if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599) {
+    if (!isWhole(status, 100, 599)) {
       return sendError(reply, 400, '"status" must be an HTTP status from 100 to 599');
     }
-    if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
+    if (!isAmount(delayMs, 0, maxDelayMs)) {
       return sendError(reply, 400, `"delayMs" must be a number of milliseconds from 0 to ${maxDelayMs}`);
     }
     if (typeof malformed !== "boolean") return sendError(reply, 400, '"malformed" must be true or false');
-    faults.add({ path, count, status, delayMs, malformed });
+    faults.add({ path, count: count as number, status: status as number, delayMs, malformed });
     return sendJson(reply, { faults: faults.list() }, 201);
   });
 
@@ -62,13 +66,11 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
   // The kitchen's pace and hold time for orders paid from then on; either may be left out.
   app.post<{ Body: { paceMs?: unknown; holdMs?: unknown } }>("/kitchen", async (request, reply) => {
     const body = request.body;
-    const isMs = (value: unknown, max: number) =>
-      typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= max;
-    if (!body || typeof body !== "object" || !("paceMs" in body || "holdMs" in body))
+    if (!isRecord(body) || !("paceMs" in body || "holdMs" in body))
       return sendError(reply, 400, 'Send "paceMs" and/or "holdMs" in milliseconds');
-    if ("paceMs" in body && !isMs(body.paceMs, 3_600_000))
+    if ("paceMs" in body && !isWhole(body.paceMs, 0, 3_600_000))
       return sendError(reply, 400, '"paceMs" must be a whole number of milliseconds from 0 to 3600000');
-    if ("holdMs" in body && !isMs(body.holdMs, 86_400_000))
+    if ("holdMs" in body && !isWhole(body.holdMs, 0, 86_400_000))
       return sendError(reply, 400, '"holdMs" must be a whole number of milliseconds from 0 to 86400000');
     if ("paceMs" in body) context.kitchen.paceMs = body.paceMs as number;
     if ("holdMs" in body) context.kitchen.holdMs = body.holdMs as number;
@@ -79,17 +81,15 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
 
   // Marks an order paid as a completed checkout would, so tests can follow it in the kitchen.
   app.post<{ Params: { orderNumber: string } }>("/orders/:orderNumber/pay", async (request, reply) => {
-    const orders = new OrderRepository(context.db);
     const order = orders.find(request.params.orderNumber);
     if (!order) return sendError(reply, 404, `There is no order ${request.params.orderNumber}`);
-    const { paceMs, holdMs } = context.kitchen;
-    orders.markPaid(order.order_number, context.now(), paceMs, false, holdMs);
+    orders.markPaid(order.order_number, context.now(), context.kitchen);
     return reply.code(204).send();
   });
 
   // Forgets every counted code request, wrong code and failed login, lifting all limits and locks.
   app.delete("/limits", async (_request, reply) => {
-    new AttemptLedger(context.db, 0).clearAll();
+    attempts.clearAll();
     return reply.code(204).send();
   });
 

@@ -2,6 +2,7 @@ import { LockIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
+import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import "./account.css";
@@ -25,14 +26,7 @@ export function ChangePasswordPage({
       <SaveActionAppBar onAction={close} />
       <main className="account-page__body">
         <h1 className="account-heading">Change Password</h1>
-        <form
-          className="account-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.changePassword();
-          }}
-        >
+        <AccountForm onSubmit={() => void controller.changePassword()}>
           {/* Lets password managers tie the new password to this account. */}
           <input
             type="text"
@@ -83,7 +77,7 @@ export function ChangePasswordPage({
             enterKeyHint="done"
           />
           <FormSubmitButton label="Submit" disabled={running} />
-        </form>
+        </AccountForm>
       </main>
     </div>
   );

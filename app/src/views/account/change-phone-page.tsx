@@ -3,6 +3,7 @@ import { PhoneIcon } from "../../components/icons";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import type { SettingsController } from "../../controllers/settings-controller";
 import { useWatch } from "../../core/hooks";
+import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import { OtpCodeField } from "./otp-code-field";
@@ -22,13 +23,13 @@ export function ChangePhonePage({
   useWatch(controller);
 
   // Whichever way the page goes, no countdown or resend keeps running behind it.
-  useEffect(() => () => controller.leavePhoneChangeCode(), [controller]);
+  useEffect(() => () => controller.leaveCodeStep(), [controller]);
 
   const atCode = controller.step === 2;
   return (
     <div className="account-page">
       <SaveActionAppBar
-        onAction={() => (atCode ? controller.leavePhoneChangeCode() : close())}
+        onAction={() => (atCode ? controller.leaveCodeStep() : close())}
         actionLabel={atCode ? "Back to the phone number" : "Close"}
       />
       <main className="account-page__body">
@@ -42,14 +43,7 @@ export function ChangePhonePage({
 function NumberStep({ controller }: { controller: SettingsController }) {
   const running = controller.isRunning("changePhoneOtp");
   return (
-    <form
-      className="account-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.changePhoneOtp();
-      }}
-    >
+    <AccountForm onSubmit={() => void controller.changePhoneOtp()}>
       <p className="account-lead">A code will be sent to your mobile number.</p>
       <AccountTextField
         label="Phone +65"
@@ -67,7 +61,7 @@ function NumberStep({ controller }: { controller: SettingsController }) {
         autoFocus
       />
       <FormSubmitButton label="Update" disabled={running} />
-    </form>
+    </AccountForm>
   );
 }
 
@@ -75,14 +69,7 @@ function CodeStep({ controller }: { controller: SettingsController }) {
   const request = controller.changePhoneRequest;
   const running = controller.isRunning("changePhoneSubmit");
   return (
-    <form
-      className="account-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.changePhoneSubmit();
-      }}
-    >
+    <AccountForm onSubmit={() => void controller.changePhoneSubmit()}>
       <p className="account-lead">A code has been sent to your mobile number. Please enter it below</p>
       <OtpCodeField
         label={`Enter OTP sent to **** ${(request.phone ?? "").slice(4)}`}
@@ -94,6 +81,6 @@ function CodeStep({ controller }: { controller: SettingsController }) {
         onResend={() => void controller.resendOtpToken(false)}
       />
       <FormSubmitButton label="Update" disabled={running} />
-    </form>
+    </AccountForm>
   );
 }

@@ -4,6 +4,7 @@ import { ProfileController } from "../../controllers/profile-controller";
 import { useController } from "../../core/hooks";
 import { useIsOnTop } from "../../core/route-entry-context";
 import { RouteHelper } from "../../route-helper";
+import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import "./account.css";
@@ -20,11 +21,8 @@ export function EditProfilePage() {
       <SaveActionAppBar onAction={() => isOnTop() && RouteHelper.backToNamed("/settings")} />
       <main className="account-page__body">
         <h1 className="account-heading">Profile</h1>
-        <form
-          className="account-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
+        <AccountForm
+          onSubmit={() => {
             if (controller.changed) void controller.save();
           }}
         >
@@ -52,7 +50,7 @@ export function EditProfilePage() {
             enterKeyHint="done"
           />
           <FormSubmitButton label="Update" disabled={!controller.changed || controller.isSaving} />
-        </form>
+        </AccountForm>
       </main>
     </div>
   );

@@ -4,6 +4,7 @@ import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import { type PasswordRecovery, recoveryOf } from "../../controllers/password-recovery";
 import { SettingsController } from "../../controllers/settings-controller";
 import { useController } from "../../core/hooks";
+import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import { OtpCodeField } from "./otp-code-field";
@@ -45,15 +46,7 @@ interface StepProps {
 function PhoneStep({ controller, recovery }: StepProps) {
   const running = recovery.running === "code";
   return (
-    <form
-      className="account-form"
-      aria-label="Recover your password"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void recovery.resetPasswordOtp();
-      }}
-    >
+    <AccountForm label="Recover your password" onSubmit={() => void recovery.resetPasswordOtp()}>
       <p className="account-lead">A code will be sent to your mobile</p>
       <AccountTextField
         label="Phone +65"
@@ -70,7 +63,7 @@ function PhoneStep({ controller, recovery }: StepProps) {
         autoFocus
       />
       <FormSubmitButton label="Submit" busy={running} />
-    </form>
+    </AccountForm>
   );
 }
 
@@ -78,15 +71,7 @@ function CodeStep({ controller, recovery }: StepProps) {
   const request = controller.resetPasswordRequest;
   const running = recovery.running === "reset";
   return (
-    <form
-      className="account-form"
-      aria-label="Choose a new password"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void recovery.resetPasswordSubmit();
-      }}
-    >
+    <AccountForm label="Choose a new password" onSubmit={() => void recovery.resetPasswordSubmit()}>
       <p className="account-lead">A code has been sent to your mobile number. Please enter it below.</p>
       {/* Lets the browser's password manager tie the new password to the account. */}
       <input type="hidden" name="username" autoComplete="username" value={request.phone ?? ""} />
@@ -128,6 +113,6 @@ function CodeStep({ controller, recovery }: StepProps) {
         obscure={controller.obscureRetypePassword}
       />
       <FormSubmitButton label="Submit" busy={running} />
-    </form>
+    </AccountForm>
   );
 }

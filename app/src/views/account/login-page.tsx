@@ -8,6 +8,7 @@ import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { platform } from "../../platform";
 import { forgotPasswordPage, signUpPage } from "../lazy/lazy-pages";
+import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import { SupportLine } from "./support-line";
@@ -48,15 +49,7 @@ export function LoginPage() {
           <h1 className="account-entry__hello">Hello!</h1>
           <p className="account-lead">Already have an account? Sign in!</p>
         </div>
-        <form
-          className="account-form"
-          aria-label="Login"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void signIn.login();
-          }}
-        >
+        <AccountForm label="Login" onSubmit={() => void signIn.login()}>
           <AccountTextField
             label="Phone +65"
             name="phone"
@@ -89,7 +82,7 @@ export function LoginPage() {
             </p>
           )}
           <FormSubmitButton label="Login" busy={signIn.isRunning} />
-        </form>
+        </AccountForm>
         <div className="account-entry__links">
           <button
             type="button"

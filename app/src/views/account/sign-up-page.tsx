@@ -2,13 +2,13 @@ import { EnvelopeIcon, LockIcon, PersonIcon, PhoneIcon } from "../../components/
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
 import { SignUpController } from "../../controllers/sign-up-controller";
 import { useController } from "../../core/hooks";
-import { nav } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { StoreInfoService } from "../../services/store-info-service";
+import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import { OtpCodeField } from "./otp-code-field";
-import { WebPageDialog } from "./web-page-dialog";
+import { openWebPage } from "./web-page-dialog";
 import "./account.css";
 import "./account-entry.css";
 
@@ -30,15 +30,6 @@ export function SignUpPage() {
   );
 }
 
-function openWebPage(title: string, url: string): void {
-  void nav.openDialog((close) => <WebPageDialog title={title} url={url} close={close} />, {
-    kind: "fullscreenDialog",
-    dismissible: true,
-    name: "webpage",
-    label: title,
-  });
-}
-
 function DetailsForm({ controller }: { controller: SignUpController }) {
   const request = controller.signUpRequest;
   const form = controller.signUpInfoFormKey;
@@ -47,15 +38,7 @@ function DetailsForm({ controller }: { controller: SignUpController }) {
   const privacyUrl = store?.privacyPolicyUrl ?? "";
   const running = controller.running === "next";
   return (
-    <form
-      className="account-form"
-      aria-label="Your details"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.next();
-      }}
-    >
+    <AccountForm label="Your details" onSubmit={() => void controller.next()}>
       <AccountTextField
         label="Name"
         name="given-name"
@@ -137,7 +120,9 @@ function DetailsForm({ controller }: { controller: SignUpController }) {
           <button
             type="button"
             className="account-entry__inline-link"
-            onClick={() => openWebPage("Terms & Conditions", store?.termsAndConditionsUrl ?? "")}
+            onClick={() =>
+              openWebPage("Terms & Conditions", store?.termsAndConditionsUrl ?? "", { name: "webpage" })
+            }
           >
             Terms & Conditions
           </button>
@@ -147,7 +132,7 @@ function DetailsForm({ controller }: { controller: SignUpController }) {
               <button
                 type="button"
                 className="account-entry__inline-link"
-                onClick={() => openWebPage("Privacy Policy", privacyUrl)}
+                onClick={() => openWebPage("Privacy Policy", privacyUrl, { name: "webpage" })}
               >
                 Privacy Policy.
               </button>
@@ -170,7 +155,7 @@ function DetailsForm({ controller }: { controller: SignUpController }) {
         </span>
       </label>
       <FormSubmitButton label="Sign Up" busy={running} />
-    </form>
+    </AccountForm>
   );
 }
 
@@ -178,15 +163,7 @@ function CodeForm({ controller }: { controller: SignUpController }) {
   const request = controller.signUpRequest;
   const running = controller.running === "submit";
   return (
-    <form
-      className="account-form"
-      aria-label="Confirm your phone"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.submit();
-      }}
-    >
+    <AccountForm label="Confirm your phone" onSubmit={() => void controller.submit()}>
       <p className="account-lead">A code has been sent to your mobile number. Please enter it below.</p>
       <OtpCodeField
         label={`Enter code sent to ${request.phone ?? ""}`}
@@ -198,6 +175,6 @@ function CodeForm({ controller }: { controller: SignUpController }) {
         onResend={() => void controller.resendOtpToken()}
       />
       <FormSubmitButton label="Submit" busy={running} />
-    </form>
+    </AccountForm>
   );
 }

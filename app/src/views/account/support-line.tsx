@@ -1,7 +1,5 @@
 import { HelpIcon } from "../../components/icons";
-import { nav } from "../../core/navigator";
-import { SupportPage } from "./support-page";
-import { isWebAddress } from "./web-page-dialog";
+import { isWebAddress, openWebPage } from "./web-page-dialog";
 import "./support-line.css";
 
 /**
@@ -19,13 +17,8 @@ export function SupportLine({
 }) {
   const url = supportUrl.trim();
   if (url === "" || !isWebAddress(url)) return null;
-  const open = () =>
-    void nav.openDialog((close) => <SupportPage url={url} close={close} />, {
-      kind: "fullscreenDialog",
-      dismissible: true,
-      name: "support",
-      label: "Support",
-    });
+  // The support page may send its contact form; the bar reads "Support" and its close icon goes back.
+  const open = () => openWebPage("Support", url, { name: "support", allowForms: true });
   return (
     <p className={`support-line ${className}`}>
       <HelpIcon size={iconSize} />

@@ -1,4 +1,5 @@
 import { CloseIcon } from "../../components/icons";
+import { nav } from "../../core/navigator";
 import "./account-entry.css";
 
 /** Only web pages open in a frame; anything else from the back end is refused. */
@@ -39,5 +40,22 @@ export function WebPageDialog({ title, url, close, allowForms = false }: WebPage
         />
       ) : null}
     </div>
+  );
+}
+
+/** Opens a store's web page full screen over the current screen; `name` is the screen's name in the history. */
+export function openWebPage(
+  title: string,
+  url: string,
+  { name, allowForms = false }: { name: string; allowForms?: boolean },
+): void {
+  void nav.openDialog(
+    (close) => <WebPageDialog title={title} url={url} close={close} allowForms={allowForms} />,
+    {
+      kind: "fullscreenDialog",
+      dismissible: true,
+      name,
+      label: title,
+    },
   );
 }

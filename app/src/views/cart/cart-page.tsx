@@ -73,7 +73,7 @@ export function CartPage({ orderNumber }: { orderNumber?: string }) {
   let body: ReactNode;
   if (controller.loadState === "loading") {
     body = (
-      <div className="cart-page__loading">
+      <div className="page-loading">
         <LoadingDialog />
       </div>
     );

@@ -4,8 +4,6 @@ import { SnackbarHelper } from "../../components/snackbar-helper";
 
 type ItemPageModule = typeof import("./item-page");
 
-const loaderStyle = { display: "flex", justifyContent: "center", alignItems: "center", height: "100%" };
-
 let loaded: ItemPageModule | null = null;
 let pending: Promise<ItemPageModule> | null = null;
 
@@ -52,7 +50,7 @@ export function ItemPageLoader({ index, close }: { index: number; close: () => v
 
   if (!module) {
     return (
-      <div className="item-page-loader" style={loaderStyle}>
+      <div className="page-loading page-loading--screen">
         <LoadingDialog />
       </div>
     );

@@ -20,7 +20,7 @@ export function lazyPage<P extends object>(
     return (
       <Suspense
         fallback={
-          <div className="lazy-page__fallback">
+          <div className="page-loading page-loading--screen">
             <LoadingDialog />
           </div>
         }

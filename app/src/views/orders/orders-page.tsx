@@ -188,7 +188,7 @@ export function OrdersPage() {
   let content: ReactNode;
   if (controller.status === "loading" || controller.status === "") {
     content = (
-      <div className="orders-page__loading">
+      <div className="page-loading">
         <LoadingDialog />
       </div>
     );

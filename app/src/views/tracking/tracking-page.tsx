@@ -33,7 +33,7 @@ export function TrackingPage({ orderToken, openedFromHistory }: TrackingPageProp
     return (
       <div className="tracking-page">
         {menuShown && <VeltoAppBar />}
-        <main className="tracking-page__loading">
+        <main className="page-loading">
           <LoadingDialog />
         </main>
       </div>
