@@ -14,10 +14,12 @@ import { MenuInfoProvider } from "./providers/menu-info-provider";
 import { OrderInfoProvider } from "./providers/order-info-provider";
 import { OtpProvider } from "./providers/otp-provider";
 import type { ProviderOptions } from "./providers/provider-base";
+import { setSignedInSession } from "./providers/signed-in-session";
 import { StoreInfoProvider } from "./providers/store-info-provider";
 import { StoreListProvider } from "./providers/store-list-provider";
 import { UserInfoProvider } from "./providers/user-info-provider";
 import { CartService } from "./services/cart-service";
+import { appSession } from "./services/login-expiry";
 import { MenuInfoService } from "./services/menu-info-service";
 import { OrderInfoService } from "./services/order-info-service";
 import { OtpService } from "./services/otp-service";
@@ -90,6 +92,8 @@ export function registerServices(loaded: LoadedServices): void {
   Registry.put(StoreInfoService, () => loaded.storeInfo);
   Registry.put(MenuInfoService, () => loaded.menu);
   Registry.put(UserInfoService, () => loaded.user);
+  // From here on, a signed-in customer's requests carry their login token.
+  setSignedInSession(appSession);
   Registry.put(OrderInfoService, () => new OrderInfoService(new OrderInfoProvider(general)));
 
   // The cart (and the promotion service it registers) comes after the menu. Its promotion products load

@@ -13,6 +13,7 @@ import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
 import { CreateOrderRequest } from "../models/create-order-request";
 import { VipFulfillmentRequest } from "../models/vip-fulfillment-request";
+import { newIdempotencyKey } from "../providers/idempotency-key";
 import { VipFulfillmentProvider } from "../providers/vip-fulfillment-provider";
 import { createOrderKeys } from "../services/order-info-service";
 import { isStoreOpenNow } from "../services/store-open-now";
@@ -126,7 +127,8 @@ export async function runCheckout(
 
     let reply: Record<string, unknown> | null;
     try {
-      reply = await controller.orderInfoService.createOrder(request);
+      // One key for this checkout attempt, the same on every retry of the request.
+      reply = await controller.orderInfoService.createOrder(request, newIdempotencyKey());
     } catch (error) {
       console.error("The order could not be created", error);
       reply = null;

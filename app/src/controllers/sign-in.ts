@@ -9,6 +9,7 @@ import type { UserInfo } from "../models/user-info";
 import { platform } from "../platform";
 import { AccountUnavailableError } from "../services/account-reply";
 import { retryGuestOrderAttach } from "../services/guest-order-attach-retry";
+import { loginExpiredNotice } from "../services/login-expiry";
 import type { SettingsController } from "./settings-controller";
 
 export const loginMessages = {
@@ -69,6 +70,7 @@ export class SignIn {
     }
     // The password is not kept once it has done its job.
     this._settings.loginRequest.password = null;
+    loginExpiredNotice.value = false;
     nav.offAllNamed("/menu");
     const name = this._settings.storeInfoService.storeInfo?.displayName ?? "";
     SnackbarHelper.successSnackbar("Logged in", `Welcome to ${name}!`);

@@ -84,13 +84,15 @@ describe("order endpoints", () => {
     const reply = '{"errcode":"0","ordernumber":"A100","wificode":"W1"}';
     const ok = recording(200, reply);
     const order = new CreateOrderRequest({ storeId: "S001", price: 4 });
-    expect(await new OrderInfoProvider("g/", ok.options).createOrder(order)).toEqual(JSON.parse(reply));
+    expect(await new OrderInfoProvider("g/", ok.options).createOrder(order, "k-1")).toEqual(
+      JSON.parse(reply),
+    );
     expect(ok.sent[0]?.url).toBe(`${base}order`);
     expect(ok.sent[0]?.body).toContain('"storeId":"S001","area":null');
     expect(ok.sent[0]?.body).toContain('"price":4.0');
 
     const accepted = recording(201, reply);
-    expect(await new OrderInfoProvider("g/", accepted.options).createOrder(order)).toBeNull();
+    expect(await new OrderInfoProvider("g/", accepted.options).createOrder(order, "k-2")).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { settings } from "../config";
 import type { CreateOrderRequest } from "../models/create-order-request";
 import { parseJsonObject } from "../utils/json";
 import type { HttpResponse } from "./http-transport";
+import { idempotencyKeyHeader } from "./idempotency-key";
 import { ProviderBase, type ProviderOptions } from "./provider-base";
 
 /** Every value put into a path or query is percent-encoded; the order numbers the back end issues are unchanged. */
@@ -18,9 +19,17 @@ export class OrderInfoProvider extends ProviderBase {
     super(generalBaseUrl, options);
   }
 
-  /** The decoded reply object on status 200; null on any other status. */
-  async createOrder(request: CreateOrderRequest): Promise<Record<string, unknown> | null> {
-    const response = await this.doPost("order", request);
+  /**
+   * The decoded reply object on status 200; null on any other status. `idempotencyKey` names this attempt
+   * at placing the order: every retry carries it, so a retry after a lost answer places nothing twice.
+   */
+  async createOrder(
+    request: CreateOrderRequest,
+    idempotencyKey: string,
+  ): Promise<Record<string, unknown> | null> {
+    const response = await this.doPost("order", request, {
+      headers: { [idempotencyKeyHeader]: idempotencyKey },
+    });
     if (response.statusCode !== 200) return null;
     return parseJsonObject(response.bodyText, "Order creation");
   }

@@ -3,6 +3,9 @@
  * a POST body once, accepts any 2xx at once and otherwise retries after 1, 9, 17, 25 and 33 seconds with
  * "retryAttempt" in the query, then hands back the last response. It never throws for an HTTP or network
  * failure; callers decode and judge the reply.
+ *
+ * While a customer is signed in, every attempt carries their login token; a call may add headers of its
+ * own (an order's idempotency key). Both are fixed when the call starts and sent alike on every retry.
  */
 import { Registry } from "../core/registry";
 import type { StoreMeta } from "../models/store-meta";
@@ -16,6 +19,12 @@ import {
   isSuccess,
   type Transport,
 } from "./http-transport";
+import {
+  authorizationHeader,
+  isLoginRefusal,
+  type SignedInSession,
+  signedInSession,
+} from "./signed-in-session";
 
 export type Sleep = (ms: number) => Promise<void>;
 
@@ -26,6 +35,14 @@ export interface ProviderOptions {
   storeMeta?: () => StoreMeta | null;
   /** Told of every attempt's answer, under the URL that attempt used (start-up keeps the menu with it). */
   onResponse?: (url: string, response: HttpResponse) => void;
+  /** Whose token the calls carry; by default the app's signed-in session (`setSignedInSession`). */
+  session?: SignedInSession | null;
+}
+
+/** What one call adds to its requests. */
+export interface CallOptions {
+  /** Extra headers, sent as they are on the first attempt and every retry. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export const maxRetries = 5;
@@ -69,54 +86,74 @@ export abstract class ProviderBase {
     return meta;
   }
 
-  protected async doGet(path: string): Promise<HttpResponse> {
-    return this.send("GET", this.storeBase() + path);
+  protected async doGet(path: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.send("GET", this.storeBase() + path, undefined, call);
   }
 
-  protected async doPost(path: string, body: unknown): Promise<HttpResponse> {
-    return this.send("POST", this.storeBase() + path, encodeJson(body));
+  protected async doPost(path: string, body: unknown, call?: CallOptions): Promise<HttpResponse> {
+    return this.send("POST", this.storeBase() + path, encodeJson(body), call);
   }
 
-  protected async doGeneralGet(path: string): Promise<HttpResponse> {
-    return this.send("GET", this.generalBaseUrl + path);
+  protected async doGeneralGet(path: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.send("GET", this.generalBaseUrl + path, undefined, call);
   }
 
-  protected async doGeneralPost(path: string, body: unknown): Promise<HttpResponse> {
-    return this.send("POST", this.generalBaseUrl + path, encodeJson(body));
+  protected async doGeneralPost(path: string, body: unknown, call?: CallOptions): Promise<HttpResponse> {
+    return this.send("POST", this.generalBaseUrl + path, encodeJson(body), call);
   }
 
   private storeBase(): string {
     return this.getStoreMetaFromStorage().endpointBase as string;
   }
 
-  private async send(method: "GET" | "POST", url: string, bodyText?: string): Promise<HttpResponse> {
+  private async send(
+    method: "GET" | "POST",
+    url: string,
+    bodyText?: string,
+    call: CallOptions = {},
+  ): Promise<HttpResponse> {
     const transport = this.options.transport ?? defaults.transport;
     const sleep = this.options.sleep ?? defaults.sleep;
     const onResponse = this.options.onResponse;
+    const session = this.options.session === undefined ? signedInSession() : this.options.session;
+    // The token of the customer signed in when the call starts; a sign-out meanwhile changes no retry.
+    const token = session?.token() || null;
+    const extraHeaders = { ...call.headers, ...(token ? authorizationHeader(token) : {}) };
     const attempt = async (attemptUrl: string, sent?: Promise<HttpResponse>) => {
-      const answer = await (sent ?? transport(this.buildRequest(method, attemptUrl, bodyText)));
+      const answer = await (sent ?? transport(this.buildRequest(method, attemptUrl, bodyText, extraHeaders)));
       onResponse?.(attemptUrl, answer);
       return answer;
     };
 
     // A GET sent early over the network at start-up is taken over as this call's first attempt, not
-    // sent again.
-    const early = method === "GET" && !this.options.transport ? takeFirstAttempt(url) : undefined;
+    // sent again; only a call that adds no headers of its own can take it.
+    const plain = Object.keys(extraHeaders).length === 0;
+    const early = method === "GET" && plain && !this.options.transport ? takeFirstAttempt(url) : undefined;
     let response = await attempt(url, early);
     for (let i = 0; !isSuccess(response) && i < maxRetries; i++) {
       await sleep(retryDelayMs(i));
       response = await attempt(withRetryAttempt(url, i + 1));
     }
+    // One place for every screen: a back end that no longer takes this login ends the sign-in.
+    if (token && session && isLoginRefusal(response)) session.loginRefused(token);
     return response;
   }
 
   /** The request modifier: GETs announce an empty body; POSTs carry JSON. */
-  private buildRequest(method: "GET" | "POST", url: string, body?: string): HttpRequest {
-    if (method === "GET") return getRequest(url);
+  private buildRequest(
+    method: "GET" | "POST",
+    url: string,
+    body: string | undefined,
+    extraHeaders: Readonly<Record<string, string>>,
+  ): HttpRequest {
+    if (method === "GET") {
+      const request = getRequest(url);
+      return { ...request, headers: { ...request.headers, ...extraHeaders } };
+    }
     return {
       method,
       url,
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", ...extraHeaders },
       body,
       timeoutMs: attemptTimeoutMs,
     };

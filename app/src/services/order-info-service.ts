@@ -12,6 +12,7 @@ import type { ModifierOption } from "../models/modifier-option";
 import { WifiCode } from "../models/wifi-code";
 import { clock } from "../platform/clock";
 import { isSuccess } from "../providers/http-transport";
+import { newIdempotencyKey } from "../providers/idempotency-key";
 import type { OrderInfoProvider } from "../providers/order-info-provider";
 import { type StoreVerdict, storeVerdict } from "../providers/store-reply";
 import { decodeList, parseJsonArray, parseJsonObject } from "../utils/json";
@@ -93,10 +94,14 @@ export class OrderInfoService {
 
   /**
    * Posts the order. The reply object on status 200 ("errcode" "0" means accepted), else null. A reply
-   * with an order number and an access code records the code for the tracking page.
+   * with an order number and an access code records the code for the tracking page. One checkout attempt
+   * passes one `idempotencyKey`; the back end answers a key it has seen with the order it placed for it.
    */
-  async createOrder(request: CreateOrderRequest): Promise<Record<string, unknown> | null> {
-    const reply = await this.provider.createOrder(request);
+  async createOrder(
+    request: CreateOrderRequest,
+    idempotencyKey: string = newIdempotencyKey(),
+  ): Promise<Record<string, unknown> | null> {
+    const reply = await this.provider.createOrder(request, idempotencyKey);
     if (!reply) return null;
     const orderNumber = reply[createOrderKeys.orderNumber];
     const code = reply[createOrderKeys.wifiCode];

@@ -4,9 +4,10 @@ import { LockIcon, PhoneIcon } from "../../components/icons";
 import { VeltoAppBar } from "../../components/velto-app-bar";
 import { SettingsController } from "../../controllers/settings-controller";
 import { signInOf } from "../../controllers/sign-in";
-import { useController } from "../../core/hooks";
+import { useController, useObservable } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { platform } from "../../platform";
+import { loginExpiredNotice, loginExpiredTexts } from "../../services/login-expiry";
 import { forgotPasswordPage, signUpPage } from "../lazy/lazy-pages";
 import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
@@ -40,6 +41,7 @@ export function LoginPage() {
   const controller = useController(SettingsController, () => new SettingsController());
   const signIn = signInOf(controller);
   const keepable = useSignInKeepable();
+  const loginExpired = useObservable(loginExpiredNotice);
   const supportUrl = controller.storeInfoService.storeInfo?.supportUrl ?? "";
   return (
     <div className="account-page">
@@ -48,6 +50,11 @@ export function LoginPage() {
         <div className="account-entry__greeting">
           <h1 className="account-entry__hello">Hello!</h1>
           <p className="account-lead">Already have an account? Sign in!</p>
+          {loginExpired && (
+            <p className="account-lead" role="status">
+              {loginExpiredTexts.notice}
+            </p>
+          )}
         </div>
         <AccountForm label="Login" onSubmit={() => void signIn.login()}>
           <AccountTextField
