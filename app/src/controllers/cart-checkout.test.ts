@@ -51,6 +51,7 @@ let cartService: FakeCartService;
 let storeInfo: StoreInfo;
 let users: { userInfo: UserInfo | null };
 let posted: CreateOrderRequest[];
+let keys: (string | undefined)[];
 let reply: Reply;
 let heldReply: Promise<void> | null;
 let fulfilments: VipFulfillmentRequest[];
@@ -98,6 +99,7 @@ beforeEach(async () => {
   storeInfo = new StoreInfo({ storeId: "S001", isUnattended: true });
   users = { userInfo: null };
   posted = [];
+  keys = [];
   reply = { errcode: "0", errmsg: "", ordernumber: "ORD123", wificode: "w1" };
   heldReply = null;
   fulfilments = [];
@@ -114,8 +116,9 @@ beforeEach(async () => {
     OrderInfoService,
     () =>
       ({
-        createOrder: async (request: CreateOrderRequest) => {
+        createOrder: async (request: CreateOrderRequest, idempotencyKey?: string) => {
           posted.push(request);
+          keys.push(idempotencyKey);
           if (heldReply) await heldReply;
           if (reply instanceof Error) throw reply;
           return reply;
@@ -181,6 +184,17 @@ describe("checkout refusals keep the cart and the cart page", () => {
 });
 
 describe("the order sent", () => {
+  it("names each checkout attempt with its own random key", async () => {
+    reply = null;
+    cartOf(["LATTE", 4]);
+    await runCheckout(controller(), deps);
+    await runCheckout(controller(), deps);
+    expect(keys).toHaveLength(2);
+    for (const key of keys)
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it("is a guest's order under the store's id", async () => {
     cartService.couponInfo = null;
     cartOf(["LATTE", 4.8], ["MOCHA", 5.6]);

@@ -16,12 +16,14 @@ import { SignUpController } from "./sign-up-controller";
 
 let fx: AccountFixture;
 let attached: string[];
+let owed: string[];
 
 const newUser = { errCode: "0", loginToken: "tok-new", userId: "u-new", phone: "81234567", firstName: "Mei" };
 
 beforeEach(() => {
   fx = signedOutVisitor();
   attached = [];
+  owed = [];
   Registry.put(OrderInfoService, () => ({}) as OrderInfoService);
   fx.answers["useraccount/phoneunused"] = reply(200, "true");
   fx.answers.otpRequest = reply(200, "otp-token-1");
@@ -41,6 +43,9 @@ function openSignUp(): SignUpController {
     attach: async (userId: string) => {
       attached.push(userId);
       return true;
+    },
+    owe: async (userId: string) => {
+      owed.push(userId);
     },
   } as unknown as GuestOrderAttach;
   return Registry.put(SignUpController, () => new SignUpController({ guestOrders }));
@@ -152,11 +157,6 @@ describe("the code step", () => {
       reply(409, ""),
       "Sign-up failed / Your account could not be created. Please try again.",
     ],
-    [
-      "an account without a sign-in token",
-      reply(200, { ...newUser, loginToken: null }),
-      "Account created / Please log in with your phone number and password.",
-    ],
   ])("ends on the account tab signed out after %s", async (_, answer, snackbar) => {
     const controller = await atCodeStep();
     controller.setAcceptMarketing(true);
@@ -169,6 +169,45 @@ describe("the code step", () => {
     expect(pages()).toEqual(["/myvelto"]);
     expect(shownSnackbar()).toBe(snackbar);
   });
+
+  it("signs in with the chosen password when the new account came without a token, then attaches", async () => {
+    const controller = await atCodeStep();
+    controller.setOtp("123456");
+    fx.answers["useraccount/signup"] = reply(200, { ...newUser, loginToken: null });
+    fx.answers["useraccount/login"] = reply(200, newUser);
+    await controller.submit();
+    expect(bodyOf(fx.sent("useraccount/login")[0])).toEqual({
+      phone: "81234567",
+      password: "first-pass-1",
+      userGroup: "orvak",
+    });
+    expect(fx.service.userInfo?.userId).toBe("u-new");
+    expect(await fx.credentials.read("loginToken")).toBe("tok-new");
+    expect(attached).toEqual(["u-new"]);
+    expect(owed).toEqual([]);
+    expect(pages()).toEqual(["/myvelto"]);
+    expect(shownSnackbar()).toBe("Success / Welcome to Orvak Cafe Harbourfront!");
+  });
+
+  it.each([
+    ["refused", reply(200, { errCode: "1", message: "Incorrect phone number or password" })],
+    ["unanswered", reply(503, "")],
+  ])(
+    "asks to log in, and owes the guest orders to that login, when the sign-in after it is %s",
+    async (_, login) => {
+      const controller = await atCodeStep();
+      controller.setOtp("123456");
+      fx.answers["useraccount/signup"] = reply(200, { ...newUser, loginToken: null });
+      fx.answers["useraccount/login"] = login;
+      await controller.submit();
+      expect(fx.sent("useraccount/login")).not.toHaveLength(0);
+      expect(fx.service.userInfo).toBeNull();
+      expect(attached).toEqual([]);
+      expect(owed).toEqual(["u-new"]);
+      expect(pages()).toEqual(["/myvelto"]);
+      expect(shownSnackbar()).toBe("Account created / Your account was created. Please log in.");
+    },
+  );
 
   it("stays on the code step when the server gave no verdict", async () => {
     const controller = await atCodeStep();

@@ -1,6 +1,8 @@
 /**
  * The sign-up flow: step 1 takes the details and asks for a code for the phone, step 2 takes the code and
- * creates the account, signs the customer in and moves the device's guest orders to it. The controller
+ * creates the account, signs the customer in and moves the device's guest orders to it. When the new
+ * account's answer carries no sign-in token, the customer is signed in with the password they just
+ * chose; only if that fails are they asked to log in, and the guest orders follow at that login. The controller
  * belongs to the sign-up page, so every visit starts afresh and closing the page stops the countdown.
  */
 
@@ -10,11 +12,13 @@ import { Controller } from "../core/controller";
 import { nav } from "../core/navigator";
 import { Observable } from "../core/observable";
 import { Registry } from "../core/registry";
+import { LoginRequest } from "../models/login-request";
 import { SignUpRequest } from "../models/sign-up-request";
 import { platform } from "../platform";
 import { RouteHelper } from "../route-helper";
 import { AccountUnavailableError } from "../services/account-reply";
 import { GuestOrderAttach } from "../services/guest-order-attach";
+import { loginExpiredNotice } from "../services/login-expiry";
 import { OrderHistoryHelper } from "../services/order-history-helper";
 import { OrderInfoService } from "../services/order-info-service";
 import { otpRequestForNewPhone } from "../services/otp-new-phone";
@@ -42,7 +46,7 @@ export const signUpMessages = {
   unavailable: "We could not reach the server. Please check your connection and try again.",
   unexpected: "Something went wrong. Please try again.",
   createdTitle: "Account created",
-  created: "Please log in with your phone number and password.",
+  created: "Your account was created. Please log in.",
 } as const;
 
 export interface SignUpControllerDependencies {
@@ -201,6 +205,7 @@ export class SignUpController extends Controller {
     let result: SignUpResult;
     try {
       result = await this.userInfoService.signUp(this.signUpRequest);
+      if (result.kind === "accountCreated") result = await this._signInToNewAccount(result.userId);
       if (result.kind === "signedIn") await this._guestOrders.attach(result.user.userId ?? "");
     } catch (error) {
       // No verdict came back: stay on the code step so the customer can try again.
@@ -213,6 +218,10 @@ export class SignUpController extends Controller {
       return;
     }
     this._running = null;
+    // The password is not kept once it has done its job.
+    this.signUpRequest.password = null;
+    this.signUpRequest.repeatPassword = null;
+    if (result.kind === "signedIn") loginExpiredNotice.value = false;
     nav.offAllNamed("/myvelto");
     switch (result.kind) {
       case "signedIn":
@@ -225,6 +234,25 @@ export class SignUpController extends Controller {
         SnackbarHelper.errorSnackbar(signUpMessages.failedTitle, result.message ?? signUpMessages.refused);
         break;
     }
+  }
+
+  /**
+   * The account exists but came without a sign-in: log in to it with the phone and the password just
+   * chosen. When that does not work, the account is owed the guest orders at its next login.
+   */
+  private async _signInToNewAccount(userId: string): Promise<SignUpResult> {
+    const request = new LoginRequest({
+      phone: this.signUpRequest.phone,
+      password: this.signUpRequest.password,
+    });
+    try {
+      const user = await this.userInfoService.login(request);
+      if (user) return { kind: "signedIn", user };
+    } catch {
+      // No verdict on the login: the account still exists, so the customer logs in later.
+    }
+    await this._guestOrders.owe(userId);
+    return { kind: "accountCreated", userId };
   }
 
   /** Asks for a new code for the same phone; the new token replaces the old one. */

@@ -94,6 +94,18 @@ describe("GuestOrderAttach", () => {
     },
   );
 
+  it("attaches at the first login of an account that was owed its guest orders at sign-up", async () => {
+    await stored("A1");
+    const credentials = new MemoryCredentialStore();
+    const { orders, calls } = backEnd([true]);
+    const attach = new GuestOrderAttach(history, orders, credentials);
+    await attach.owe("u1");
+    expect(calls).toEqual([]);
+    await attach.retryAfterSignIn("u1");
+    expect(calls).toEqual([{ userId: "u1", numbers: ["A1"] }]);
+    expect(await credentials.read(pendingAttachKey)).toBeNull();
+  });
+
   it("does nothing after a sign-in when no attach is owed", async () => {
     await stored("A1");
     const { orders, calls } = backEnd([true]);

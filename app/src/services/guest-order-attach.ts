@@ -46,6 +46,12 @@ export class GuestOrderAttach {
     }
   }
 
+  /** Remembers that `userId` is still owed the device's guest orders, for its next sign-in. */
+  async owe(userId: string): Promise<void> {
+    if (!userId) return;
+    await this._credentials.write(pendingAttachKey, userId).catch(() => undefined);
+  }
+
   /** After a successful sign-in: finishes an attach that failed for this same account. */
   async retryAfterSignIn(userId: string | null): Promise<void> {
     if (!userId) return;

@@ -176,9 +176,8 @@ describe("a reply that asks the customer to log in again", () => {
     async (_, path, body, call) => {
       signIn("tok-1");
       answers[path] = body;
-      await call[1]();
-      await Promise.resolve();
-      await Promise.resolve();
+      await call?.[1]();
+      await settle();
 
       expect(users.userInfo).toBeNull();
       expect(await credentials.read("loginToken")).toBeNull();

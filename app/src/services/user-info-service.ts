@@ -22,8 +22,8 @@ export interface PickedFile {
 export type SignUpResult =
   /** The account exists and the customer is signed in with it. */
   | { kind: "signedIn"; user: UserInfo }
-  /** The account exists but the reply carried no sign-in token: the customer logs in with it. */
-  | { kind: "accountCreated" }
+  /** The account `userId` exists but the reply carried no sign-in token: the customer logs in with it. */
+  | { kind: "accountCreated"; userId: string }
   /** No account was made; `message` is the server's reason when it gave one. */
   | { kind: "refused"; message: string | null };
 
@@ -108,7 +108,7 @@ export class UserInfoService {
     if (verdict === "refused") return { kind: "refused", message: refusalMessage(response) };
     const user = UserInfo.fromJson(parseJsonObject(response.bodyText, "Sign-up"));
     if (!user.userId) return { kind: "refused", message: null };
-    if (!user.loginToken) return { kind: "accountCreated" };
+    if (!user.loginToken) return { kind: "accountCreated", userId: user.userId };
     return { kind: "signedIn", user: await this._signIn(user) };
   }
 
