@@ -34,7 +34,9 @@ test("a VIP customer has the order made as a test order and follows it", async (
   expect(new URL(page.url()).pathname).toMatch(/^\/track\/[A-Z0-9]+$/);
 });
 
-test("a VIP customer who chooses Normal goes on to the payment screen for the order", async ({ page }) => {
+test("a VIP customer who chooses Normal goes on to the payment screen, whose Back returns to the cart", async ({
+  page,
+}) => {
   await checkoutAsVip(page);
   const vip = vipPage(page);
   // The whole row is the target, not only the radio button.
@@ -45,6 +47,10 @@ test("a VIP customer who chooses Normal goes on to the payment screen for the or
   await expect(vip).toHaveCount(0);
   await expect(currentPage(page)).toHaveAttribute("data-route", /^\/tokencheckout\?orderNumber=[A-Z0-9]+$/);
   expect(new URL(page.url()).pathname).toBe("/tokencheckout");
+
+  await currentPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/cart");
+  await expect(currentPage(page).locator(".cart-row")).toHaveCount(1);
 });
 
 test("closing the VIP page leaves the cart as it was", async ({ page }) => {

@@ -15,6 +15,9 @@ import { clearCartAfterOrder } from "./clear-cart-after-order";
 
 export type VipChoice = "VIP" | "Test" | "Normal";
 
+/** How the VIP page leaves for the next screen (see `VipControllerDependencies.leave`). */
+export type VipLeave = "over" | "instead";
+
 /** The choices in the order the page lists them, with their labels. */
 export const vipChoices: readonly { value: VipChoice; label: string }[] = [
   { value: "VIP", label: "Vip" },
@@ -27,8 +30,11 @@ export interface VipControllerDependencies {
   userInfoService?: Pick<UserInfoService, "userInfo">;
   /** Empties the cart once the order is fulfilled; by default through the cart screen's controller. */
   clearCart?: () => Promise<void>;
-  /** Leaves the VIP page for `route`, in place of the screen the page was opened from. */
-  leave?: (route: string) => void;
+  /**
+   * Leaves the VIP page for `route`: over the screen the page was opened from (`"over"`, so Back returns
+   * to it), or in its place (`"instead"`).
+   */
+  leave?: (route: string, how: VipLeave) => void;
 }
 
 export class VipController extends Controller {
@@ -39,7 +45,7 @@ export class VipController extends Controller {
   private readonly _provider: Pick<VipFulfillmentProvider, "fulfillOrder">;
   private readonly _users: Pick<UserInfoService, "userInfo">;
   private readonly _clearCart: () => Promise<void>;
-  private readonly _leave: (route: string) => void;
+  private readonly _leave: (route: string, how: VipLeave) => void;
   private _left = false;
 
   constructor(deps: VipControllerDependencies = {}) {
@@ -47,7 +53,8 @@ export class VipController extends Controller {
     this._provider = deps.provider ?? new VipFulfillmentProvider();
     this._users = deps.userInfoService ?? Registry.find(UserInfoService);
     this._clearCart = deps.clearCart ?? clearCartAfterOrder;
-    this._leave = deps.leave ?? ((route) => nav.offNamed(route));
+    this._leave =
+      deps.leave ?? ((route, how) => (how === "over" ? nav.toNamed(route) : nav.offNamed(route)));
   }
 
   select(choice: VipChoice): void {
@@ -57,15 +64,15 @@ export class VipController extends Controller {
   }
 
   /**
-   * "Normal" goes on to the payment screen for the order. "Vip" and "Test" ask the store to fulfil it;
-   * once it has, the cart is emptied and the order followed. A fulfilment that fails says so and keeps
-   * the cart and this page.
+   * "Normal" goes on to the payment screen for the order, over the cart, so Back returns to the cart.
+   * "Vip" and "Test" ask the store to fulfil it; once it has, the cart is emptied and the order followed
+   * in place of the cart. A fulfilment that fails says so and keeps the cart and this page.
    */
   async submit(orderNumber: string): Promise<void> {
     if (this.isSubmitting || this._left) return;
     const choice = this.choice;
     if (choice === "Normal") {
-      this._leaveFor(tokenCheckoutRoute(orderNumber));
+      this._leaveFor(tokenCheckoutRoute(orderNumber), "over");
       return;
     }
     this.isSubmitting = true;
@@ -90,15 +97,15 @@ export class VipController extends Controller {
         return;
       }
       await this._clearCart();
-      this._leaveFor(trackingRoute(orderNumber));
+      this._leaveFor(trackingRoute(orderNumber), "instead");
     } finally {
       this.isSubmitting = false;
       this.update();
     }
   }
 
-  private _leaveFor(route: string): void {
+  private _leaveFor(route: string, how: VipLeave): void {
     this._left = true;
-    this._leave(route);
+    this._leave(route, how);
   }
 }

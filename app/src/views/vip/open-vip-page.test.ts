@@ -35,14 +35,16 @@ describe("the VIP page over the cart", () => {
     expect(stack()).toEqual(["page /menu", "page /cart", `fullscreenDialog ${vipPageName}`]);
   });
 
-  it("replaces the cart page when it leaves for another screen", async () => {
+  it("opens the payment screen over the cart for Normal, so Back returns to the cart", async () => {
     openVipPage("ORD1");
     const controller = drawVipPage();
     controller.select("Normal");
     await controller.submit("ORD1");
-    expect(stack()).toEqual(["page /menu", "page /tokencheckout?orderNumber=ORD1"]);
+    expect(stack()).toEqual(["page /menu", "page /cart", "page /tokencheckout?orderNumber=ORD1"]);
     await Promise.resolve();
     expect(Registry.isRegistered(VipController)).toBe(false);
+    nav.back();
+    expect(stack()).toEqual(["page /menu", "page /cart"]);
   });
 
   it("releases its controller when it is closed, leaving the cart as it was", async () => {
