@@ -1,41 +1,67 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { CreateOrderRequest } from "../../models/create-order-request";
-import { OrderItemRow, orderLines, trackingRouteOf } from "./order-item-row";
+import { OrderItemRow, orderEntries, trackingRouteOf } from "./order-item-row";
 
-/** One standalone line after a combo of two, as the back end lists them; 4.8 + 5.6 is 10.399999999999999. */
+/**
+ * A drink and a combo of three, as the back end lists them: the combo's lines appear among the order's
+ * lines too, marked with the combo's id, and again under the combo. 4.8 + 5.6 is 10.399999999999999.
+ */
+const comboParts = [
+  { id: 2, nameEn: "Chicken Wrap", comboId: 7 },
+  { id: 3, nameEn: "Iced Lemon Tea", comboId: 7 },
+  { id: 4, nameEn: "Chocolate Brownie", comboId: 7 },
+];
 const order = CreateOrderRequest.fromJson({
   orderNumber: "AB CD/1",
   takeCode: "101",
   payPrice: 4.8 + 5.6,
-  orderCombo: [
-    {
-      nameEn: "Coffee & Pastry Set",
-      orderDetail: [{ nameEn: "Butter Croissant" }, { nameEn: "Flat White" }],
-    },
-  ],
-  orderDetail: [{ nameEn: "<b>Latte</b>" }],
+  orderDetail: [{ id: 1, nameEn: "<b>Latte</b>" }, ...comboParts],
+  orderCombo: [{ id: 7, nameEn: "Lunch Combo", orderDetail: comboParts }],
 });
 
-const chips = (markup: string) =>
+const chips = (markup: string, kind: string) =>
   [
     ...markup.matchAll(
-      /<span class="option-chip order-row__chip">(.*?)(?:<span class="visually-hidden">|<\/span>)/g,
+      new RegExp(`<span class="option-chip order-row__chip${kind}"[^>]*>(.*?)(?:<span|</span>)`, "g"),
     ),
   ].map(([, text]) => text);
 
 describe("OrderItemRow", () => {
   const markup = renderToStaticMarkup(<OrderItemRow order={order} onOpen={() => {}} />);
 
-  it("counts every line, standalone and in combos, and shows one chip per line, standalone first", () => {
-    expect(orderLines(order)).toEqual(["<b>Latte</b>", "Butter Croissant", "Flat White"]);
-    expect(markup).toContain(">Total 3 item(s)<");
-    expect(chips(markup)).toEqual(["&lt;b&gt;Latte&lt;/b&gt;", "Butter Croissant", "Flat White"]);
+  it("counts and shows each combo once, with its parts under it, after the standalone lines", () => {
+    expect(orderEntries(order)).toEqual([
+      { name: "<b>Latte</b>", parts: [] },
+      { name: "Lunch Combo", parts: ["Chicken Wrap", "Iced Lemon Tea", "Chocolate Brownie"] },
+    ]);
+    expect(markup).toContain(">Total 2 item(s)<");
+    expect(chips(markup, "")).toEqual(["&lt;b&gt;Latte&lt;/b&gt;"]);
+    expect(chips(markup, " order-row__chip--combo")).toEqual(["Lunch Combo"]);
+    expect(chips(markup, " order-row__part")).toEqual([
+      "Chicken Wrap",
+      "Iced Lemon Tea",
+      "Chocolate Brownie",
+    ]);
+    // Read out as one list: the combo with its parts.
+    expect(markup).toContain("Lunch Combo: Chicken Wrap, Iced Lemon Tea, Chocolate Brownie");
+  });
+
+  it("counts each unit of an order that lists combo lines only under their combo", () => {
+    const listedOnce = CreateOrderRequest.fromJson({
+      orderDetail: [{ nameEn: "Latte" }, { nameEn: "Latte" }],
+      orderCombo: [{ nameEn: "Coffee & Pastry Set", orderDetail: [{ nameEn: "Flat White" }] }],
+    });
+    expect(orderEntries(listedOnce).map((entry) => entry.name)).toEqual([
+      "Latte",
+      "Latte",
+      "Coffee & Pastry Set",
+    ]);
   });
 
   it("is one button named by its pickup number, count and the pay price in cents", () => {
     expect(markup.match(/<button/g)).toHaveLength(1);
-    expect(markup).toContain('aria-label="Pickup # 101, Total 3 item(s), $10.40"');
+    expect(markup).toContain('aria-label="Pickup # 101, Total 2 item(s), $10.40"');
     expect(markup).toContain(">Pickup # 101<");
     // Back-end names are text: nothing of them becomes markup.
     expect(markup).not.toContain("<b>");

@@ -4,10 +4,32 @@ import "../../components/option-chip.css";
 import type { CreateOrderRequest } from "../../models/create-order-request";
 import { formatMoney } from "../../utils/money";
 
-/** Every line of the order: the standalone lines first, then the lines of each combo, in order. */
-export function orderLines(order: CreateOrderRequest): string[] {
-  const lines = [...order.orderDetail, ...order.orderCombo.flatMap((combo) => combo.orderDetail)];
-  return lines.map((line) => line.nameEn ?? "");
+/** One entry of an order as the orders list shows it: a standalone line, or a combo with its parts. */
+export interface OrderEntry {
+  name: string;
+  /** The names of a combo's parts, in order; empty for a standalone line. */
+  parts: string[];
+}
+
+/**
+ * What the order holds, each item once: its standalone lines in order, then each combo with its parts.
+ * The back end also lists a combo's lines among the order's lines, marked with the combo's id; those are
+ * the combo's parts, not items of their own.
+ */
+export function orderEntries(order: CreateOrderRequest): OrderEntry[] {
+  const standalone = order.orderDetail
+    .filter((line) => line.comboId === null)
+    .map((line) => ({ name: line.nameEn ?? "", parts: [] }));
+  const combos = order.orderCombo.map((combo) => ({
+    name: combo.nameEn ?? "",
+    parts: combo.orderDetail.map((line) => line.nameEn ?? ""),
+  }));
+  return [...standalone, ...combos];
+}
+
+/** The entry as one phrase for a screen reader: "Lunch Combo: Chicken Wrap, Iced Lemon Tea". */
+function spoken(entry: OrderEntry): string {
+  return entry.parts.length > 0 ? `${entry.name}: ${entry.parts.join(", ")}` : entry.name;
 }
 
 /** The receipt route of an order, its number percent-encoded. */
@@ -24,14 +46,15 @@ export interface OrderItemRowProps {
 }
 
 /**
- * One order of the orders list as a card: its pickup number, how many items, what it cost and one chip
- * per item. The whole card is one button that opens the order's receipt.
+ * One order of the orders list as a card: its pickup number, how many items (a combo counts once), what
+ * it cost, and one chip per item, a combo's parts under its own chip. The whole card is one button that
+ * opens the order's receipt.
  */
 export function OrderItemRow({ order, onOpen, onPreload }: OrderItemRowProps) {
   const chipsId = useId();
-  const names = orderLines(order);
+  const entries = orderEntries(order);
   const pickup = `Pickup # ${order.takeCode ?? ""}`;
-  const total = `Total ${names.length} item(s)`;
+  const total = `Total ${entries.length} item(s)`;
   const price = formatMoney(order.payPrice ?? 0);
   const canOpen = !!order.orderNumber;
   return (
@@ -39,7 +62,7 @@ export function OrderItemRow({ order, onOpen, onPreload }: OrderItemRowProps) {
       type="button"
       className="order-row"
       aria-label={`${pickup}, ${total}, ${price}`}
-      aria-describedby={names.length > 0 ? chipsId : undefined}
+      aria-describedby={entries.length > 0 ? chipsId : undefined}
       disabled={!canOpen}
       onClick={() => onOpen(order)}
       onPointerDown={onPreload}
@@ -56,17 +79,40 @@ export function OrderItemRow({ order, onOpen, onPreload }: OrderItemRowProps) {
           <ChevronRightIcon className="order-row__chevron" size={22} />
         </span>
       </span>
-      {names.length > 0 && (
+      {entries.length > 0 && (
         <span className="order-row__chips" id={chipsId}>
-          {names.map((name, index) => (
-            // Lines repeat (two lattes are two lines) and never change order: the position is the key.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <span key={index} className="option-chip order-row__chip">
-              {name}
-              {/* Read as a list by screen readers, shown as chips. */}
-              {index < names.length - 1 && <span className="visually-hidden">, </span>}
-            </span>
-          ))}
+          {entries.map((entry, index) => {
+            // Read as one list by screen readers ("Latte, Lunch Combo: Wrap, Tea"), shown as chips.
+            const separator = index < entries.length - 1 && <span className="visually-hidden">, </span>;
+            // Entries repeat (two lattes are two lines) and never change order: the position is the key.
+            if (entry.parts.length === 0) {
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <span key={index} className="option-chip order-row__chip">
+                  {entry.name}
+                  {separator}
+                </span>
+              );
+            }
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <span key={index} className="order-row__combo" data-testid="order-combo">
+                <span className="visually-hidden">{spoken(entry)}</span>
+                <span className="option-chip order-row__chip order-row__chip--combo" aria-hidden="true">
+                  {entry.name}
+                </span>
+                <span className="order-row__parts" aria-hidden="true">
+                  {entry.parts.map((part, partIndex) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a combo's parts keep their order
+                    <span key={partIndex} className="option-chip order-row__chip order-row__part">
+                      {part}
+                    </span>
+                  ))}
+                </span>
+                {separator}
+              </span>
+            );
+          })}
         </span>
       )}
     </button>

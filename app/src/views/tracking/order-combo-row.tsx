@@ -8,7 +8,8 @@ import { ReceiptImage } from "./receipt-image";
 
 export interface OrderComboRowProps {
   combo: CreateOrderCombo;
-  subMenu: SubMenu;
+  /** The combo on today's menu, for its icon; null when the menu does not offer it now. */
+  subMenu: SubMenu | null;
   controller: TrackingInfoController;
 }
 
@@ -19,7 +20,7 @@ export function OrderComboRow({ combo, subMenu, controller }: OrderComboRowProps
   return (
     <li className="receipt-combo">
       <div className="receipt-row receipt-row--combo-head">
-        <ReceiptImage path={subMenu.iconUrl} />
+        <ReceiptImage path={subMenu?.iconUrl ?? null} />
         <span className="receipt-row__main receipt-row__name">{combo.nameEn ?? ""}</span>
         <span className="receipt-row__price">{formatMoney(combo.totalPrice ?? 0)}</span>
         {/* Keeps the price in line with the item rows' prices once they carry "Reorder". */}

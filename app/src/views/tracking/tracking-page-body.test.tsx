@@ -55,7 +55,10 @@ const orderJson = (overrides: Json = {}): Json => ({
 });
 
 /** The receipt drawn for one order answer, with a store support page when `supportUrl` is given. */
-async function receipt(order: Json, { wifi = true, supportUrl = "" } = {}): Promise<string> {
+async function receipt(
+  order: Json,
+  { wifi = true, supportUrl = "", comboOffered = true } = {},
+): Promise<string> {
   const menu = Menu.fromJson(
     menuDocument(category("CAT", ["P1"]), combo("C1", "CAT"), optionGroup("C1-A", "C1", ["P2"])),
   );
@@ -64,7 +67,7 @@ async function receipt(order: Json, { wifi = true, supportUrl = "" } = {}): Prom
   if (p1) p1.nameEn = '<img src=x onerror="alert(1)">Flat White';
   const menuService = {
     offeredProducts: products.filter((p) => p.productId === "P1"),
-    combos: menu.items.filter((s) => s.menuId === "C1"),
+    combos: comboOffered ? menu.items.filter((s) => s.menuId === "C1") : [],
     findMenu: async (ids: readonly string[]) => products.filter((p) => ids.includes(p.productId ?? "")),
   };
   const answer: HttpResponse = {
@@ -139,6 +142,23 @@ describe("the receipt", () => {
     expect(markup).toContain("&lt;img src=x");
     expect(markup).not.toContain("Reorder");
   });
+
+  it.each([
+    ["on today's menu", true],
+    ["no longer on the menu at this time of day", false],
+  ])(
+    "shows a combo %s once, with its part under it and not again as a line of its own",
+    async (_, offered) => {
+      const markup = await receipt(orderJson(), { comboOffered: offered });
+      expect(markup.match(/class="receipt-combo"/g)).toHaveLength(1);
+      expect(text(markup)).toContain("Breakfast Set $9.50");
+      // The combo's part (being made) once, under the combo; the drink (ready at window 3) once.
+      const combo = markup.slice(markup.indexOf('class="receipt-combo"'));
+      expect(combo).toContain("BREWING");
+      expect(text(markup).match(/BREWING/g)).toHaveLength(1);
+      expect(text(markup).match(/TAP HERE TO OPEN WINDOW 3/g)).toHaveLength(1);
+    },
+  );
 
   it("leaves out what the order does not have", async () => {
     const markup = await receipt(orderJson({ payPrice: 14, price: 14, estimatedCollectionTime: null }), {

@@ -68,8 +68,8 @@ function ReceiptItems({
       </div>
       <ul className="receipt-items__list">
         {order.orderCombo.map((combo, index) => {
-          const subMenu = combos.find((c) => c.menuId !== null && c.menuId === combo.menuId);
-          if (!subMenu) return null;
+          // A combo the menu no longer offers (another time of day) is still on its receipt, without its icon.
+          const subMenu = combos.find((c) => c.menuId !== null && c.menuId === combo.menuId) ?? null;
           return (
             <OrderComboRow
               // biome-ignore lint/suspicious/noArrayIndexKey: an order's combos keep their order and carry no id
