@@ -53,8 +53,7 @@ export class VipController extends Controller {
     this._provider = deps.provider ?? new VipFulfillmentProvider();
     this._users = deps.userInfoService ?? Registry.find(UserInfoService);
     this._clearCart = deps.clearCart ?? clearCartAfterOrder;
-    this._leave =
-      deps.leave ?? ((route, how) => (how === "over" ? nav.toNamed(route) : nav.offNamed(route)));
+    this._leave = deps.leave ?? ((route, how) => (how === "over" ? nav.toNamed(route) : nav.offNamed(route)));
   }
 
   select(choice: VipChoice): void {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { StoreMeta } from "../models/store-meta";
 import { double } from "../utils/json";
 import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from "./http-transport";
-import { ProviderBase, type ProviderOptions } from "./provider-base";
+import { type CallOptions, ProviderBase, type ProviderOptions } from "./provider-base";
 
 interface Received {
   method: string;
@@ -62,7 +62,7 @@ function reply(status: number, body: string): Handler {
 /** Exposes the four request methods of the base class. */
 class TestProvider extends ProviderBase {
   get = (path: string) => this.doGet(path);
-  post = (path: string, body: unknown) => this.doPost(path, body);
+  post = (path: string, body: unknown, call?: CallOptions) => this.doPost(path, body, call);
   generalGet = (path: string) => this.doGeneralGet(path);
   generalPost = (path: string, body: unknown) => this.doGeneralPost(path, body);
 }
@@ -180,6 +180,37 @@ describe("request bodies and headers", () => {
       expect(request.headers["content-type"]).toBe("application/json");
       expect(request.headers["content-length"]).toBe(String(expected.length));
     }
+  });
+
+  it("sends a call's own headers and the signed-in token alike on every retry, as they were at its start", async () => {
+    handler = reply(503, "");
+    let token: string | null = "tok-1";
+    const session = {
+      token: () => token,
+      loginRefused: () => {},
+    };
+    const { provider } = makeProvider({
+      session,
+      sleep: async () => {
+        // Signed out while the call waits: the call goes on as it started.
+        token = null;
+      },
+    });
+
+    await provider.post("order", { a: 1 }, { headers: { "idempotency-key": "k-1" } });
+
+    expect(received.map((r) => r.url)).toEqual([
+      "/store/S1/order",
+      ...[1, 2, 3, 4, 5].map((n) => `/store/S1/order?retryAttempt=${n}`),
+    ]);
+    for (const request of received) {
+      expect(request.headers["idempotency-key"]).toBe("k-1");
+      expect(request.headers.authorization).toBe("Bearer tok-1");
+      expect(request.body.toString()).toBe('{"a":1}');
+    }
+    // The next call is a guest's.
+    await provider.get("storeinfo");
+    expect(received.at(-1)?.headers.authorization).toBeUndefined();
   });
 
   it("posts a plain string as a JSON string literal", async () => {
