@@ -208,12 +208,13 @@ export class OrderInfoService {
 
     const missing: CreateOrderDetail[] = [];
     for (const line of order.orderDetail) {
+      // A combo's lines belong to its combo; they are never lines of the cart, nor looked up for it.
+      if (line.comboId !== null) continue;
       const menuItem = this._menu.offeredProducts.find((p) => p.productId === line.productId);
       if (!menuItem) {
         missing.push(line);
         continue;
       }
-      if (line.comboId !== null) continue;
       const modifiers = line.items.map((record) => {
         const option = menuItem.findOption(record.itemId);
         // The current menu's option, keeping the volume the order recorded.
@@ -227,7 +228,7 @@ export class OrderInfoService {
     // Only lines not placed above: a reply naming more products must not add a line twice.
     for (const line of missing) {
       const menuItem = found.find((p) => p.productId === line.productId);
-      if (!menuItem || line.comboId !== null) continue;
+      if (!menuItem) continue;
       const modifiers = line.items.map((record) =>
         recordedModifier(record, menuItem.findOption(record.itemId)),
       );
