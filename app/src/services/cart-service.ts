@@ -4,8 +4,9 @@
  *
  * Pricing runs overlap when changes come quickly. Each cart change starts a new run; an older run that
  * comes back from the network after a newer change writes nothing and shows nothing, so the totals on
- * screen always belong to the cart as it is now. A failed run leaves the cart priced without discounts
- * and says so; it never undoes the change and never rejects.
+ * screen always belong to the cart as it is now. A code being applied is not lost that way: it stays
+ * pending and goes with the newer run, whose answer decides it. A failed run leaves the cart priced
+ * without discounts, marks it as not priced and says so; it never undoes the change and never rejects.
  */
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { Observable } from "../core/observable";
@@ -44,6 +45,8 @@ export const cartTexts = {
   twoDiscounts: (promoId: string | null) =>
     `Not more than 2 discounts can be applied. ${promoId} promo is applied at your cart.`,
   pricesUnchecked: "We couldn't check your cart's prices. The prices shown are without discounts.",
+  /** Checkout could not price the cart, so it sent nothing. */
+  pricesNotChecked: "We couldn't check your cart's prices. Try again.",
   orderNotOpened: "We couldn't open that order's cart. Please try again.",
   couponRefused: couponCallFailedText,
 };
@@ -101,6 +104,10 @@ export class CartService {
   /** Bumped by every pricing run started from outside; a run whose number is behind is stale. */
   private _run = 0;
   private _latestRun: Promise<void> = Promise.resolve();
+  /** A typed code that no answer has decided yet; every run until then asks about it. */
+  private _pendingCoupon: { code: string; showSnackbar: boolean } | null = null;
+  /** True when the latest run failed: the cart shows full prices that no answer confirmed. */
+  private _pricingFailed = false;
 
   constructor(deps: CartServiceDependencies = {}) {
     this._orderInfo = deps.orderInfo ?? Registry.find(OrderInfoService);
@@ -116,6 +123,26 @@ export class CartService {
 
   get cart(): Cart {
     return this.currentCart.value;
+  }
+
+  /** Whether the latest pricing run failed, so the prices shown are not the back end's. */
+  get pricingFailed(): boolean {
+    return this._pricingFailed;
+  }
+
+  /** Resolves once the latest pricing run, and any run it started, has finished. */
+  whenPriced(): Promise<void> {
+    return this._latestSettled();
+  }
+
+  /**
+   * Waits for the pricing under way; when the last run failed, prices the cart once more. True when the
+   * cart now carries the back end's prices, so an order can be built from what is on screen.
+   */
+  async ensurePriced(): Promise<boolean> {
+    await this._latestSettled();
+    if (this._pricingFailed) await this.applyDiscounts();
+    return !this._pricingFailed;
   }
 
   /** Extra products offered on top of an order; this app offers none. */
@@ -156,11 +183,23 @@ export class CartService {
     resetMenuCounters(this.cart);
     countInMenu(cart);
     this.currentCart.value = cart;
+    // The opened cart carries only what its order carried: no coupon or promotion of the cart before.
+    this._forgetDiscounts();
+    this._pendingCoupon = null;
     await this.applyDiscounts({ couponCode: order.coupon });
   }
 
   /** Adds `quantity` units of the product with one chosen option per modifier group. */
   async addItem(menuItem: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number): Promise<void> {
+    await this.putItem(menuItem, options, quantity);
+  }
+
+  /**
+   * Puts the units in the cart at once and starts pricing them; the returned promise is that pricing,
+   * which never rejects. Nothing waits for the back end before the line is in the cart. A group
+   * without a chosen option throws here and changes nothing.
+   */
+  putItem(menuItem: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number): Promise<void> {
     const modifiers = menuItem.productModifiers.map((group) => {
       const option = options.get(group);
       if (!option)
@@ -173,7 +212,7 @@ export class CartService {
       }
     }
     this.cart.addItem(new CartItem(menuItem, modifiers, 0), { quantity });
-    await this.applyDiscounts();
+    return this.applyDiscounts();
   }
 
   async addItemUsingHash(hash: string): Promise<void> {
@@ -182,8 +221,13 @@ export class CartService {
   }
 
   async addComboItem(combo: SubMenu, selections: Map<SubMenu, ComboSelection>): Promise<void> {
+    await this.putComboItem(combo, selections);
+  }
+
+  /** Puts one unit of the combo in the cart at once; the returned promise is the pricing that follows. */
+  putComboItem(combo: SubMenu, selections: Map<SubMenu, ComboSelection>): Promise<void> {
     this.cart.addComboItem(new CartComboItem(combo, selections));
-    await this.applyDiscounts();
+    return this.applyDiscounts();
   }
 
   async addComboUsingHash(hash: string): Promise<void> {
@@ -221,6 +265,7 @@ export class CartService {
   }
 
   async removeCouponFromCart(): Promise<void> {
+    this._pendingCoupon = null;
     this.couponInfo = null;
     this.couponTotal = noDiscountPrice;
     await this.applyDiscounts();
@@ -241,18 +286,22 @@ export class CartService {
    * a run overtaken by a newer change waits for the newer one instead of writing.
    */
   applyDiscounts({ couponCode = null, showSnackbar = false }: EvaluationArgs = {}): Promise<void> {
+    const code = nonBlank(couponCode);
+    if (code !== null) this._pendingCoupon = { code, showSnackbar };
     const run = ++this._run;
-    const done = this._runEvaluation(run, { couponCode, showSnackbar });
+    const done = this._runEvaluation(run);
     this._latestRun = done;
     return done;
   }
 
-  private async _runEvaluation(run: number, args: EvaluationArgs): Promise<void> {
+  private async _runEvaluation(run: number): Promise<void> {
     try {
-      await this._evaluate(run, args);
+      await this._evaluate(run);
+      this._pricingFailed = false;
       return;
     } catch (error) {
       if (!(error instanceof Superseded) && this._run === run) {
+        this._pricingFailed = true;
         this._showWithoutDiscounts(error);
         return;
       }
@@ -272,7 +321,7 @@ export class CartService {
     if (this._run !== run) throw new Superseded();
   }
 
-  private async _evaluate(run: number, { couponCode, showSnackbar }: EvaluationArgs): Promise<void> {
+  private async _evaluate(run: number): Promise<void> {
     const cart = this.cart;
     if (cart.items.length === 0) {
       this._forgetDiscounts();
@@ -304,7 +353,10 @@ export class CartService {
       this.promoId = null;
     }
 
-    const code = nonBlank(couponCode) ?? nonBlank(this.couponInfo?.couponCode);
+    // A typed code waiting for its answer goes first; else the applied coupon is asked about again.
+    const pending = this._pendingCoupon;
+    const code = pending?.code ?? nonBlank(this.couponInfo?.couponCode);
+    const showSnackbar = pending?.showSnackbar ?? false;
     if (code === null) {
       this.couponInfo = null;
       cart.calculateDiscountedPrice();
@@ -320,6 +372,8 @@ export class CartService {
     });
     const answer = await this.promotionService.applyCouponCode(request);
     this._checkCurrent(run);
+    // This answer belongs to the cart as it is now, so it decides the code.
+    this._pendingCoupon = null;
     if (nonBlank(answer.couponCode) === null) answer.couponCode = code;
     this.couponInfo = answer;
 
@@ -352,11 +406,13 @@ export class CartService {
   private async _dropCoupon(run: number): Promise<void> {
     this.couponInfo = null;
     this.couponTotal = noDiscountPrice;
-    await this._evaluate(run, {});
+    await this._evaluate(run);
   }
 
   /** Shows the cart at full price after a failed run; an applied code is kept and sent again next time. */
   private _showWithoutDiscounts(error: unknown): void {
+    // A code no answer decided is not applied; the customer still has it in the field to try again.
+    this._pendingCoupon = null;
     if (!(error instanceof OfflinePriceCheck)) console.warn("Cart prices could not be checked:", error);
     const cart = this.cart;
     resetLineDiscounts(cart, noDiscountPrice);
@@ -382,6 +438,7 @@ export class CartService {
   }
 
   private _forgetDiscounts(): void {
+    this._pendingCoupon = null;
     this.couponInfo = null;
     this.promoInfo = null;
     this.promoId = null;
