@@ -126,6 +126,8 @@ describe("ComboController prices", () => {
     { kind: 1, price: 10, drink: "LB", shot: "Double", bar: "10.30" },
     // 20 % off 5.00 + 5.00 plus 1.00 of surcharges.
     { kind: 2, price: 20, drink: "FW", shot: "Double", bar: "~11.00~ 8.80" },
+    // A kind the app does not know: the picks in full, options included.
+    { kind: 7, price: 8, drink: "FW", shot: "Double", bar: "11.00" },
   ])("kind $kind at $price with $drink ($shot): $bar", ({ kind, price, drink, shot, bar: shown }) => {
     const { controller, drinks, food } = setUp(kind, price);
     pick(controller, drinks, drink, shot);
@@ -138,6 +140,7 @@ describe("ComboController prices", () => {
       [1, 8],
       [1, 10],
       [2, 20],
+      [7, 8],
     ] as const) {
       const { controller, drinks, food } = setUp(kind, price);
       pick(controller, drinks, "FW", "Double");

@@ -42,11 +42,7 @@ export function CartLineRow(props: CartLineRowProps) {
             onRemove={props.onRemove}
             onAdd={props.onAdd}
           />
-          <PriceText
-            className="cart-row__price"
-            full={fullPrice}
-            charged={chargedPrice}
-          />
+          <PriceText className="cart-row__price" full={fullPrice} charged={chargedPrice} />
         </div>
       </div>
     </li>
