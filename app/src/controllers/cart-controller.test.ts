@@ -29,6 +29,7 @@ function deferred() {
 /** The cart service as the controller sees it: a real cart, and every call recorded. */
 class FakeCartService {
   readonly currentCart = new Observable(new Cart());
+  readonly pricing = new Observable<"pricing" | "priced" | "failed">("priced");
   couponInfo: CouponInfo | null = null;
   promoId: string | null = null;
   eligiblePromoProducts: string[] | null = null;

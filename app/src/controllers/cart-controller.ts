@@ -78,7 +78,11 @@ export class CartController extends Controller {
   /** True while a change of the cart is still being priced, so the totals shown may be about to change. */
   get isRepricing(): boolean {
     return (
-      this._pendingQuantityChanges > 0 || this.isApplyingCoupon || this.isRemovingCoupon || this.isClearing
+      this._pendingQuantityChanges > 0 ||
+      this.isApplyingCoupon ||
+      this.isRemovingCoupon ||
+      this.isClearing ||
+      this.cartService.pricing.value === "pricing"
     );
   }
 

@@ -86,6 +86,11 @@ function nonBlank(code: string | null | undefined): string | null {
 export class CartService {
   /** The current cart; a new one is published when a placed order's cart is opened. */
   readonly currentCart = new Observable<Cart>(new Cart());
+  /**
+   * Where the cart's prices stand: being checked, checked ("priced"), or left at full price by a failed
+   * check. Screens watch it, since a check started elsewhere (adding from the menu) ends while they show.
+   */
+  readonly pricing = new Observable<"pricing" | "priced" | "failed">("priced");
   /** Products promotions can apply to; null until loaded. */
   eligiblePromoProducts: string[] | null = null;
   /** The last promotion answer. */
@@ -106,8 +111,6 @@ export class CartService {
   private _latestRun: Promise<void> = Promise.resolve();
   /** A typed code that no answer has decided yet; every run until then asks about it. */
   private _pendingCoupon: { code: string; showSnackbar: boolean } | null = null;
-  /** True when the latest run failed: the cart shows full prices that no answer confirmed. */
-  private _pricingFailed = false;
 
   constructor(deps: CartServiceDependencies = {}) {
     this._orderInfo = deps.orderInfo ?? Registry.find(OrderInfoService);
@@ -127,7 +130,7 @@ export class CartService {
 
   /** Whether the latest pricing run failed, so the prices shown are not the back end's. */
   get pricingFailed(): boolean {
-    return this._pricingFailed;
+    return this.pricing.value === "failed";
   }
 
   /** Resolves once the latest pricing run, and any run it started, has finished. */
@@ -141,8 +144,8 @@ export class CartService {
    */
   async ensurePriced(): Promise<boolean> {
     await this._latestSettled();
-    if (this._pricingFailed) await this.applyDiscounts();
-    return !this._pricingFailed;
+    if (this.pricingFailed) await this.applyDiscounts();
+    return this.pricing.value === "priced";
   }
 
   /** Extra products offered on top of an order; this app offers none. */
@@ -289,6 +292,7 @@ export class CartService {
     const code = nonBlank(couponCode);
     if (code !== null) this._pendingCoupon = { code, showSnackbar };
     const run = ++this._run;
+    this.pricing.value = "pricing";
     const done = this._runEvaluation(run);
     this._latestRun = done;
     return done;
@@ -297,12 +301,12 @@ export class CartService {
   private async _runEvaluation(run: number): Promise<void> {
     try {
       await this._evaluate(run);
-      this._pricingFailed = false;
+      this.pricing.value = "priced";
       return;
     } catch (error) {
       if (!(error instanceof Superseded) && this._run === run) {
-        this._pricingFailed = true;
         this._showWithoutDiscounts(error);
+        this.pricing.value = "failed";
         return;
       }
     }
