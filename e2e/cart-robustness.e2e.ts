@@ -231,3 +231,44 @@ test("Add to Cart puts the line in the cart at once while the price check hangs;
   // The second latte at half price once the promotion answers.
   await expect(totals(page).locator(".price-text__now")).toHaveText("now $8.25");
 });
+
+test("an order refused for changed prices shows the store's text and prices the cart again, keeping the coupon", async ({
+  page,
+  request,
+}) => {
+  await openEspressoAndCroissant(page, request);
+  await typeCode(page, "SAVE10");
+  await apply(page);
+  await expect(appliedField(page)).toHaveValue("SAVE10 - 10% off your order");
+  await page.getByRole("button", { name: "Dismiss" }).click();
+  // The store's own pricing disagrees with the cart's (as when a price changed since it was checked).
+  await page.route(/\/store\/S001\/order$/, (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({
+            errcode: "1",
+            errmsg: "The prices in your cart have changed. Please check your cart and try again.",
+          }),
+        })
+      : route.continue(),
+  );
+
+  // Price checks asked for after the store refused the order.
+  let refused = false;
+  let checksAfter = 0;
+  page.on("request", (r) => {
+    if (r.method() === "POST" && new URL(r.url()).pathname === "/store/S001/order") refused = true;
+    else if (refused && r.url().includes("/coupon/apply")) checksAfter += 1;
+  });
+
+  await cart(page).getByRole("button", { name: "Checkout" }).click();
+  await expect(snackbar(page)).toContainText(
+    "The prices in your cart have changed. Please check your cart and try again.",
+  );
+  await expect.poll(() => checksAfter).toBe(1);
+  await expect(currentPage(page)).toHaveAttribute("data-route", /^\/cart/);
+  await expect(cart(page).locator(".cart-row")).toHaveCount(2);
+  await expect(appliedField(page)).toHaveValue("SAVE10 - 10% off your order");
+  await expect(totals(page).locator(".price-text__now")).toHaveText("now $6.57");
+});
