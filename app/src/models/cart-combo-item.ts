@@ -20,11 +20,6 @@ function noteUnknownKind(combo: SubMenu): void {
   );
 }
 
-/** Whether the app knows how to price a combo of this kind. */
-export function isKnownComboKind(kind: number | null | undefined): boolean {
-  return kind === fixedPriceCombo || kind === percentageCombo;
-}
-
 /** A combo line: one picked product per option group, each with its options. */
 export class CartComboItem extends CartItemBase {
   readonly hash: string;

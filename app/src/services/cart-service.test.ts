@@ -528,6 +528,20 @@ describe("a coupon through cart changes and failed checks", () => {
     expect(h.service.cart.discountedTotalPrice).toBe(10);
   });
 
+  it("keeps an opened order's coupon through a failed check and asks about it again", async () => {
+    const coffee = testProduct("P1", 5);
+    let failing = true;
+    const h = createHarness({ coupon: (body) => (failing ? response(200, "<html>") : percentOff(10)(body)) });
+    placeOrder(h, "D4", new CreateOrderRequest({ coupon: "SAVE10" }), [coffee]);
+    await h.service.load({ orderNumber: "D4" });
+    expect(h.service.pricingFailed).toBe(true);
+
+    failing = false;
+    expect(await h.service.ensurePriced()).toBe(true);
+    expect(h.service.couponInfo?.couponCode).toBe("SAVE10");
+    expect(h.service.cart.discountedTotalPrice).toBe(4.5);
+  });
+
   it("puts a line in the cart at once, while its pricing still hangs", async () => {
     const h = createHarness({ eligible: () => ["P1"], promo: () => new Promise(() => {}) });
     await h.service.load();

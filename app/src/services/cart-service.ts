@@ -415,8 +415,9 @@ export class CartService {
 
   /** Shows the cart at full price after a failed run; an applied code is kept and sent again next time. */
   private _showWithoutDiscounts(error: unknown): void {
-    // A code no answer decided is not applied; the customer still has it in the field to try again.
-    this._pendingCoupon = null;
+    // A typed code no answer decided is not applied: the customer still has it in the field to try
+    // again. An opened order's code stays pending, so the next check (Checkout's at the latest) asks.
+    if (this._pendingCoupon?.showSnackbar) this._pendingCoupon = null;
     if (!(error instanceof OfflinePriceCheck)) console.warn("Cart prices could not be checked:", error);
     const cart = this.cart;
     resetLineDiscounts(cart, noDiscountPrice);
