@@ -1,6 +1,14 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
 import { createGuestOrder } from "./guest-order";
-import { croissant, currentPage, espresso, resetSandbox, snackbar, wednesdayNoon } from "./support";
+import {
+  croissant,
+  currentPage,
+  espresso,
+  expectNoSeriousA11yViolations,
+  resetSandbox,
+  snackbar,
+  wednesdayNoon,
+} from "./support";
 
 // At S001 (docs/sandbox.md) neither the Espresso P106 (3.50) nor the Butter Croissant P203 (3.80) takes
 // part in the promotion, so every price check of their cart is one coupon call: SAVE10 takes 10 % off.
@@ -198,6 +206,7 @@ test("Checkout whose second price check is unreadable too stops, sends nothing a
   expect(sent).toEqual([]);
   await expect(cart(page).locator(".cart-row")).toHaveCount(2);
   await expect(appliedField(page)).toHaveValue("SAVE10 - 10% off your order");
+  await expectNoSeriousA11yViolations(page);
 
   // Once the store answers again, Checkout goes ahead at the coupon's price.
   await page.getByRole("button", { name: "Dismiss" }).click();
