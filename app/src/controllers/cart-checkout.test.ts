@@ -20,7 +20,7 @@ import { OrderInfoService } from "../services/order-info-service";
 import { PaymentService } from "../services/payment-service";
 import { StoreInfoService } from "../services/store-info-service";
 import { UserInfoService } from "../services/user-info-service";
-import { type CheckoutDependencies, checkoutTexts, runCheckout } from "./cart-checkout";
+import { type CheckoutDependencies, checkoutTexts, pricesChangedReply, runCheckout } from "./cart-checkout";
 import { openCartOverMenu } from "./cart-checkout.test-fixtures";
 import { CartController } from "./cart-controller";
 import { ProfileController } from "./profile-controller";
@@ -43,6 +43,13 @@ class FakeCartService {
     this.couponInfo = null;
   };
   applyPromoToProducts = async () => null;
+  /** Whether the cart carries the back end's prices; the checkout asks before it builds an order. */
+  priced = true;
+  repriced = 0;
+  ensurePriced = async () => this.priced;
+  applyDiscounts = async () => {
+    this.repriced += 1;
+  };
 }
 
 type Reply = Record<string, unknown> | null | Error;
@@ -169,6 +176,32 @@ describe("checkout refusals keep the cart and the cart page", () => {
     expect(pageNames()).toEqual(["/menu", "/cart"]);
     expect(nav.stack).toHaveLength(2);
     expect(cartService.cart.totalItemCount.value).toBe(1);
+    expect(fulfilments).toEqual([]);
+  });
+
+  it("sends nothing when the cart's prices cannot be checked, and says so", async () => {
+    cartService.priced = false;
+    cartService.couponInfo = new CouponInfo({ couponCode: "SAVE10" });
+    cartOf(["LATTE", 4]);
+    await runCheckout(controller(), deps);
+    expect(errors).toEqual(["Sorry / We couldn't check your cart's prices. Try again."]);
+    expect(posted).toEqual([]);
+    expect(pageNames()).toEqual(["/menu", "/cart"]);
+    expect(cartService.couponInfo?.couponCode).toBe("SAVE10");
+  });
+
+  it("shows the store's changed-prices refusal as it is and prices the cart again, keeping cart and coupon", async () => {
+    reply = { errcode: "1", errmsg: pricesChangedReply };
+    cartService.couponInfo = new CouponInfo({ couponCode: "SAVE10" });
+    cartOf(["LATTE", 4]);
+    await runCheckout(controller(), deps);
+    expect(errors).toEqual([
+      "Sorry / The prices in your cart have changed. Please check your cart and try again.",
+    ]);
+    expect(cartService.repriced).toBe(1);
+    expect(pageNames()).toEqual(["/menu", "/cart"]);
+    expect(cartService.cart.totalItemCount.value).toBe(1);
+    expect(cartService.couponInfo?.couponCode).toBe("SAVE10");
     expect(fulfilments).toEqual([]);
   });
 

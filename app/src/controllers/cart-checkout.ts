@@ -15,11 +15,13 @@ import { CreateOrderRequest } from "../models/create-order-request";
 import { VipFulfillmentRequest } from "../models/vip-fulfillment-request";
 import { newIdempotencyKey } from "../providers/idempotency-key";
 import { VipFulfillmentProvider } from "../providers/vip-fulfillment-provider";
+import { cartTexts } from "../services/cart-service";
 import { createOrderKeys } from "../services/order-info-service";
 import { isStoreOpenNow } from "../services/store-open-now";
 import { customerCheckoutRoute, guestCheckoutRoute, trackingRoute } from "../utils/checkout-routes";
 import { roundDouble } from "../utils/round-double";
 import type { CartController } from "./cart-controller";
+import { OrderDetailError } from "./order-detail-population";
 import { ProfileController } from "./profile-controller";
 
 export const checkoutTexts = {
@@ -32,6 +34,9 @@ export const checkoutTexts = {
 
 /** The back end's refusal text for an order placed while the store is closed. */
 const storeClosedReply = "Store closed";
+/** The back end's refusal of an order whose prices differ from its own; shown to the customer as it is. */
+export const pricesChangedReply =
+  "The prices in your cart have changed. Please check your cart and try again.";
 
 /** What the checkout reaches beyond the cart controller; tests replace them. */
 export interface CheckoutDependencies {
@@ -90,6 +95,13 @@ export async function runCheckout(
       return;
     }
 
+    // The order goes out only at prices the back end confirmed and the customer saw: a pricing run
+    // under way is waited for, and a failed one is tried once more.
+    if (!(await cartService.ensurePriced())) {
+      refuse(checkoutTexts.sorry, cartTexts.pricesNotChecked);
+      return;
+    }
+
     const user = controller.userInfoService.userInfo;
     const storeId = storeInfo?.storeId ?? null;
     const payPrice = roundDouble(cart.payPrice());
@@ -120,7 +132,9 @@ export async function runCheckout(
       await controller.populateOrderDetail(request);
     } catch (error) {
       console.error("The order's lines could not be built", error);
-      refuse(checkoutTexts.error, checkoutTexts.refused);
+      // A promotion that cannot be checked is a pricing failure; a line that cannot be sent is a refusal.
+      if (error instanceof OrderDetailError) refuse(checkoutTexts.error, checkoutTexts.refused);
+      else refuse(checkoutTexts.sorry, cartTexts.pricesNotChecked);
       return;
     }
     controller.checkoutFieldTexts = [controller.checkoutFieldTexts[0], ""];
@@ -135,6 +149,12 @@ export async function runCheckout(
     }
     if (!reply) {
       refuse(checkoutTexts.error, checkoutTexts.refused);
+      return;
+    }
+    if (reply[createOrderKeys.errcode] !== "0" && reply[createOrderKeys.errmsg] === pricesChangedReply) {
+      // The cart and its coupon stay; they are priced again so the customer sees today's prices.
+      refuse(checkoutTexts.sorry, pricesChangedReply);
+      await cartService.applyDiscounts();
       return;
     }
     if (reply[createOrderKeys.errcode] !== "0") {

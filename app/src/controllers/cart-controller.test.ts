@@ -29,6 +29,7 @@ function deferred() {
 /** The cart service as the controller sees it: a real cart, and every call recorded. */
 class FakeCartService {
   readonly currentCart = new Observable(new Cart());
+  readonly pricing = new Observable<"pricing" | "priced" | "failed">("priced");
   couponInfo: CouponInfo | null = null;
   promoId: string | null = null;
   eligiblePromoProducts: string[] | null = null;
@@ -37,6 +38,9 @@ class FakeCartService {
   gate: Promise<void> | null = null;
   promoAnswer: PromoInfo | null = null;
   promoRequests: PromoItem[][] = [];
+  /** What the coupon answer does to the cart: accept the code, refuse it, or never arrive. */
+  couponOutcome: "accepted" | "refused" | "failed" = "refused";
+  pricingFailed = false;
 
   get cart(): Cart {
     return this.currentCart.value;
@@ -65,6 +69,9 @@ class FakeCartService {
   };
   applyCouponFromCart = async (code: string) => {
     await this.record(`apply ${code}`);
+    this.pricingFailed = this.couponOutcome === "failed";
+    if (this.couponOutcome === "accepted")
+      this.couponInfo = new CouponInfo({ couponCode: code, nameEn: "Off" });
     return this.couponInfo;
   };
   removeCouponFromCart = async () => {
@@ -127,10 +134,11 @@ describe("opening the cart screen", () => {
     ["no coupon", null, ""],
     ["a named coupon", new CouponInfo({ couponCode: "save10", nameEn: "10% off" }), "SAVE10 - 10% off"],
     ["a coupon without a name", new CouponInfo({ couponCode: "free", nameEn: "" }), "FREE "],
-  ])("fills the promo-code field with %s", (_, coupon, text) => {
+  ])("shows %s beside an empty promo-code field", (_, coupon, label) => {
     service.couponInfo = coupon;
-    expect(controllerFor().promoCodeText).toBe(text);
-    if (coupon) expect(couponLabel(coupon)).toBe(text);
+    // The applied coupon is shown by its label; the field that Apply sends holds only what is typed.
+    expect(controllerFor().promoCodeText).toBe("");
+    if (coupon) expect(couponLabel(coupon)).toBe(label);
   });
 });
 
@@ -149,6 +157,29 @@ describe("the coupon", () => {
     await first;
     expect(service.calls).toEqual(["apply SAVE10"]);
     expect(controller.isApplyingCoupon).toBe(false);
+  });
+
+  it("never sends an applied coupon's label as a code once that coupon goes away", async () => {
+    service.couponInfo = new CouponInfo({ couponCode: "SAVE10", nameEn: "10% off" });
+    const controller = controllerFor();
+    // A later price check refuses the coupon: the cart holds none, and the field is empty.
+    service.couponInfo = null;
+    expect(controller.promoCodeText).toBe("");
+    await controller.addCouponCode(controller.promoCodeText);
+    expect(service.calls).toEqual([]);
+  });
+
+  it.each([
+    ["accepted", ""],
+    ["refused", ""],
+    // No answer came: the typed code was neither taken nor refused, so it stays to be tried again.
+    ["failed", "SAVE10"],
+  ] as const)("after a typed code is %s, the field holds %j", async (outcome, text) => {
+    service.couponOutcome = outcome;
+    const controller = controllerFor();
+    controller.promoCodeText = "SAVE10";
+    await controller.addCouponCode(controller.promoCodeText);
+    expect(controller.promoCodeText).toBe(text);
   });
 
   it("empties the field on Remove, so the coupon's label is never sent as a code", async () => {
@@ -215,6 +246,14 @@ describe("Checkout", () => {
     controller.checkoutDependencies = { isStoreOpen };
     await controller.proceedToCheckout();
     expect(isStoreOpen).toHaveBeenCalledTimes(started ? 1 : 0);
+  });
+
+  it("counts upsell extras towards the limit, as the order's item count does", () => {
+    const error = vi.spyOn(SnackbarHelper, "errorSnackbar").mockImplementation(() => {});
+    cartOf(["LATTE", 2]);
+    service.cart.addUpsellProduct(new CartItem(testProduct("COOKIE", 1), [], 0));
+    expect(controllerFor().checkItemLimit()).toBe(false);
+    expect(error).toHaveBeenCalledWith("Unable to add to cart", "Maximum of 2 items allowed per order");
   });
 });
 

@@ -78,7 +78,11 @@ export class CartController extends Controller {
   /** True while a change of the cart is still being priced, so the totals shown may be about to change. */
   get isRepricing(): boolean {
     return (
-      this._pendingQuantityChanges > 0 || this.isApplyingCoupon || this.isRemovingCoupon || this.isClearing
+      this._pendingQuantityChanges > 0 ||
+      this.isApplyingCoupon ||
+      this.isRemovingCoupon ||
+      this.isClearing ||
+      this.cartService.pricing.value === "pricing"
     );
   }
 
@@ -93,9 +97,12 @@ export class CartController extends Controller {
     this.update();
   }
 
+  /**
+   * The promo-code field holds only what the customer types: an applied coupon is shown beside it, read
+   * only, so its label can never go back to the store as a code.
+   */
   override onInit(): void {
-    const coupon = this.cartService.couponInfo;
-    this._promoCodeText = coupon ? couponLabel(coupon) : "";
+    this._promoCodeText = "";
     void this.load();
   }
 
@@ -144,10 +151,17 @@ export class CartController extends Controller {
     });
   }
 
-  /** Applies a typed promo code; a blank text is no code and does nothing. */
+  /**
+   * Applies a typed promo code; a blank text is no code and does nothing. Once the store has answered, the
+   * field is emptied: the coupon shows as applied, or it was refused and said so. Only when no answer
+   * came does the typed code stay, to be tried again.
+   */
   async addCouponCode(text: string): Promise<void> {
     if (isBlank(text)) return;
-    await this._whileBusy("isApplyingCoupon", () => this.cartService.applyCouponFromCart(text.trim()));
+    await this._whileBusy("isApplyingCoupon", async () => {
+      const applied = await this.cartService.applyCouponFromCart(text.trim());
+      if (applied !== null || !this.cartService.pricingFailed) this._promoCodeText = "";
+    });
   }
 
   /** Drops the applied coupon. The field is emptied, so the coupon's label can never be sent as a code. */
@@ -190,19 +204,20 @@ export class CartController extends Controller {
     return this.cartService.cart.upsellProducts.find((line) => line.hash === hash) ?? null;
   }
 
-  /** Units that count towards the store's item limit: all but the upsell extras. */
+  /** The units the totals row counts: all but the upsell extras. */
   get orderUnitCount(): number {
     const cart = this.cartService.cart;
     return cart.totalItemCount.value - cart.upsellProducts.length;
   }
 
   /**
-   * Whether the cart is within the store's item limit; says so when it is not. A store without a
-   * limit (none given, or 0 or less) takes any number of items.
+   * Whether the cart is within the store's item limit; says so when it is not. Every unit counts, upsell
+   * extras included, as the order's item count does and as the store counts it. A store without a limit
+   * (none given, or 0 or less) takes any number of items.
    */
   checkItemLimit(): boolean {
     const limit = this.storeInfoService.storeInfo?.cartNum ?? null;
-    if (limit === null || limit <= 0 || this.orderUnitCount <= limit) return true;
+    if (limit === null || limit <= 0 || this.cartService.cart.totalItemCount.value <= limit) return true;
     SnackbarHelper.errorSnackbar("Unable to add to cart", `Maximum of ${limit} items allowed per order`);
     return false;
   }

@@ -24,10 +24,10 @@ import { ComboController } from "./combo-controller";
 
 const noTransport = { transport: () => Promise.reject(new Error("no request expected")) };
 
-type AddCombo = (combo: SubMenu, selections: Map<SubMenu, ComboSelection>) => Promise<void>;
+type PutCombo = (combo: SubMenu, selections: Map<SubMenu, ComboSelection>) => Promise<void>;
 
-function fakeCart(addComboItem: AddCombo = async () => {}) {
-  const fake = { addItem: vi.fn(async () => {}), addComboItem: vi.fn(addComboItem) };
+function fakeCart(putComboItem: PutCombo = async () => {}) {
+  const fake = { putItem: vi.fn(async () => {}), putComboItem: vi.fn(putComboItem) };
   Registry.put(CartService, () => fake as unknown as CartService);
   return fake;
 }
@@ -126,6 +126,8 @@ describe("ComboController prices", () => {
     { kind: 1, price: 10, drink: "LB", shot: "Double", bar: "10.30" },
     // 20 % off 5.00 + 5.00 plus 1.00 of surcharges.
     { kind: 2, price: 20, drink: "FW", shot: "Double", bar: "~11.00~ 8.80" },
+    // A kind the app does not know: the picks in full, options included.
+    { kind: 7, price: 8, drink: "FW", shot: "Double", bar: "11.00" },
   ])("kind $kind at $price with $drink ($shot): $bar", ({ kind, price, drink, shot, bar: shown }) => {
     const { controller, drinks, food } = setUp(kind, price);
     pick(controller, drinks, drink, shot);
@@ -138,6 +140,7 @@ describe("ComboController prices", () => {
       [1, 8],
       [1, 10],
       [2, 20],
+      [7, 8],
     ] as const) {
       const { controller, drinks, food } = setUp(kind, price);
       pick(controller, drinks, "FW", "Double");
@@ -213,20 +216,19 @@ describe("ComboController picks", () => {
 });
 
 describe("ComboController.addComboItem", () => {
-  it("adds a copy of the picks once, however fast the taps come", async () => {
+  it("adds a copy of the picks once, however fast the taps come, without waiting for the price check", async () => {
     const { cart, controller, drinks, food } = setUp(1, 8);
-    let finish: () => void = () => {};
-    cart.addComboItem.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    // The price check never ends: adding must not wait for it.
+    cart.putComboItem.mockImplementation(() => new Promise<void>(() => {}));
     expect(await controller.addComboItem()).toBe(false);
 
     pick(controller, drinks, "LB");
     pick(controller, food, "WRAP");
     const first = controller.addComboItem();
     const second = controller.addComboItem();
-    finish();
     expect(await Promise.all([first, second])).toEqual([true, false]);
-    expect(cart.addComboItem).toHaveBeenCalledTimes(1);
-    const [comboArg, selections] = cart.addComboItem.mock.calls[0] ?? [];
+    expect(cart.putComboItem).toHaveBeenCalledTimes(1);
+    const [comboArg, selections] = cart.putComboItem.mock.calls[0] ?? [];
     expect(comboArg).toBe(controller.combo);
     expect(selections).not.toBe(controller.selections);
     expect([...(selections?.keys() ?? [])]).toEqual([drinks, food]);

@@ -10,7 +10,7 @@ import type { ModifierOption } from "../models/modifier-option";
 import type { SubMenu } from "../models/sub-menu";
 import { CartService } from "../services/cart-service";
 import { MenuInfoService } from "../services/menu-info-service";
-import { roundDouble } from "../utils/round-double";
+import { isPriceCut } from "../utils/money";
 
 /**
  * State of the combo pages: the combo shown, the product picked for each of its option groups and the
@@ -119,28 +119,28 @@ export class ComboController extends Controller {
   }
 
   isDiscounted(): boolean {
-    return roundDouble(this.discountedPrice) < roundDouble(this.totalPrice);
+    return isPriceCut(this.totalPrice, this.discountedPrice);
   }
 
-  /** True while an add to the cart runs; further taps are ignored until it ends. */
+  /** True once "Add to Cart" has put the combo in the cart; the page is closing and further taps are ignored. */
   get isAdding(): boolean {
     return this._adding;
   }
 
   /**
-   * Adds one unit of the combo with a copy of the picks. Returns whether it was added: a tap while an add
-   * runs, or before every required group has a pick, adds nothing. A cart failure reaches the caller.
+   * Puts one unit of the combo, with a copy of the picks, in the cart at once; its price check runs on its
+   * own and never holds the page. Returns whether it was added: a tap after that, or before every required
+   * group has a pick, adds nothing. A cart failure reaches the caller.
    */
   async addComboItem(): Promise<boolean> {
     const combo = this.combo;
     if (this._adding || combo === null || !this.isComboOptionsComplete()) return false;
     this._adding = true;
-    this.update();
     try {
-      await this.cartService.addComboItem(combo, new Map(this.selections));
-    } finally {
+      void this.cartService.putComboItem(combo, new Map(this.selections));
+    } catch (error) {
       this._adding = false;
-      this.update();
+      throw error;
     }
     return true;
   }
@@ -173,7 +173,9 @@ export class ComboController extends Controller {
         this.discountedPrice = (this.totalPrice * (100 - price)) / 100;
         break;
       default:
-        this.totalPrice = products;
+        // A kind the app cannot price costs its picks in full, as the cart charges it.
+        this.totalPrice = products + extras;
+        this.discountedPrice = noDiscountPrice;
     }
   }
 

@@ -17,11 +17,11 @@ import { MenuController } from "./menu-controller";
 
 const noTransport = { transport: () => Promise.reject(new Error("no request expected")) };
 
-type AddItem = (item: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number) => Promise<void>;
+type PutItem = (item: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number) => Promise<void>;
 
-/** A cart service that records what it is asked to add and finishes when the test says so. */
-function fakeCart(addItem: AddItem = async () => {}) {
-  const fake = { addItem: vi.fn(addItem), addComboItem: vi.fn(async () => {}) };
+/** A cart service that records what it is asked to add; the pricing it returns ends when the test says so. */
+function fakeCart(putItem: PutItem = async () => {}) {
+  const fake = { putItem: vi.fn(putItem), putComboItem: vi.fn(async () => {}) };
   Registry.put(CartService, () => fake as unknown as CartService);
   return fake;
 }
@@ -212,22 +212,22 @@ describe("ItemController with a group that has no default", () => {
     expect(controller.isComplete()).toBe(false);
 
     await controller.addItem(controller.item, controller.selectedOptions, controller.quantity);
-    expect(cart.addItem).not.toHaveBeenCalled();
+    expect(cart.putItem).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
 
     controller.selectOption(...optionNamed(controller.item, 1, "Oat"));
     expect(controller.isComplete()).toBe(true);
     expect(controller.price).toBe(5.8);
     await controller.addItem(controller.item, controller.selectedOptions, controller.quantity);
-    expect(cart.addItem).toHaveBeenCalledTimes(1);
+    expect(cart.putItem).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("ItemController.addItem", () => {
-  it("closes the page only once the cart service has finished, and adds once however fast the taps come", async () => {
-    let finish: () => void = () => {};
-    const cart = fakeCart(() => new Promise<void>((resolve) => (finish = resolve)));
+  it("closes the page at once, while the price check still runs, and adds once however fast the taps come", async () => {
+    // The price check never ends: the page must not wait for it.
+    const cart = fakeCart(() => new Promise<void>(() => {}));
     loadMenu(coffeeMenu);
     const close = vi.fn();
     const controller = new ItemController(0, false, close);
@@ -235,23 +235,20 @@ describe("ItemController.addItem", () => {
 
     const first = controller.addItem(controller.item, controller.selectedOptions, controller.quantity);
     const second = controller.addItem(controller.item, controller.selectedOptions, controller.quantity);
-    expect(controller.isAdding).toBe(true);
-    await Promise.resolve();
-    expect(close).not.toHaveBeenCalled();
-    finish();
     await Promise.all([first, second]);
 
-    expect(cart.addItem).toHaveBeenCalledTimes(1);
-    const [item, options, quantity] = cart.addItem.mock.calls[0] ?? [];
+    expect(cart.putItem).toHaveBeenCalledTimes(1);
+    const [item, options, quantity] = cart.putItem.mock.calls[0] ?? [];
     expect(item?.productId).toBe("FW");
     expect(quantity).toBe(2);
     expect([...(options?.values() ?? [])].map((o) => o.nameEn)).toEqual(["Large", "Full Cream"]);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(controller.isAdding).toBe(false);
   });
 
-  it("stays open when the cart service fails, and can try again", async () => {
-    const cart = fakeCart(() => Promise.reject(new Error("cart unavailable")));
+  it("stays open when the cart refuses the line, and can try again", async () => {
+    const cart = fakeCart(() => {
+      throw new Error("cart unavailable");
+    });
     loadMenu(coffeeMenu);
     const close = vi.fn();
     const controller = new ItemController(0, false, close);
@@ -261,7 +258,7 @@ describe("ItemController.addItem", () => {
     expect(close).not.toHaveBeenCalled();
     expect(controller.isAdding).toBe(false);
 
-    cart.addItem.mockImplementation(async () => {});
+    cart.putItem.mockImplementation(async () => {});
     await controller.addItem(controller.item, controller.selectedOptions, controller.quantity);
     expect(close).toHaveBeenCalledTimes(1);
   });

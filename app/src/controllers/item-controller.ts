@@ -111,25 +111,24 @@ export class ItemController extends Controller {
     this.update();
   }
 
-  /** True while an add to the cart runs; further taps are ignored until it ends. */
+  /** True once "Add to Cart" has put the line in the cart; the page is closing and further taps are ignored. */
   get isAdding(): boolean {
     return this._adding;
   }
 
   /**
-   * Adds the units to the cart and closes the page once the cart service has finished. A tap while an
-   * add runs, or before every group has a choice, does nothing. If the cart service fails the page
-   * stays open, and the error reaches the caller.
+   * Puts the units in the cart and closes the page at once: the price check that follows runs on its own
+   * and never holds the page. A tap after that, or before every group has a choice, does nothing. If the
+   * cart refuses the line the page stays open, and the error reaches the caller.
    */
   async addItem(item: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number): Promise<void> {
     if (this._adding || !this.isComplete(item)) return;
     this._adding = true;
-    this.update();
     try {
-      await this.cartService.addItem(item, new Map(options), quantity);
-    } finally {
+      void this.cartService.putItem(item, new Map(options), quantity);
+    } catch (error) {
       this._adding = false;
-      this.update();
+      throw error;
     }
     this._closePage();
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Cart } from "../models/cart";
 import { optionGroup, pick, selections, testCombo, testProduct } from "../models/cart.test-fixtures";
 import { CartComboItem } from "../models/cart-combo-item";
@@ -132,10 +132,22 @@ describe("combo price spreading", () => {
     expect(last).toMatchObject({ productId: "P7", totalPrice: 7, items: [] });
   });
 
-  it("sends another kind of combo without lines, as the cart prices it", () => {
-    const line = new CartComboItem(testCombo("C3", 3, 10), selections([a, testProduct("P6", 6)]));
+  it("sends a combo of a kind the app does not know at the full price of its picks, logged once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const withOption = testProduct("P6", 6, [[["OAT", 0.5]]]);
+    const line = new CartComboItem(
+      testCombo("C3", 3, 10),
+      selections([a, withOption, pick(withOption, "OAT")], [b, testProduct("P7", 7)]),
+    );
     const combo = comboOrderCombo(line);
-    expect(combo).toMatchObject({ menuId: "C3", price: 0, totalPrice: 6, orderDetail: [] });
+    expect(combo).toMatchObject({ menuId: "C3", price: 13.5, totalPrice: 13.5 });
+    expect(combo.orderDetail.map((detail) => [detail.productId, detail.price, detail.totalPrice])).toEqual([
+      ["P6", 6.5, 6.5],
+      ["P7", 7, 7],
+    ]);
+    comboOrderCombo(line);
+    line.comboAmount();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it("gives one order combo per unit of the line", () => {

@@ -5,7 +5,7 @@
  * over the products it is made of.
  */
 import type { Cart } from "../models/cart";
-import { CartComboItem, fixedPriceCombo, percentageCombo } from "../models/cart-combo-item";
+import { CartComboItem, fixedPriceCombo } from "../models/cart-combo-item";
 import type { CartItem } from "../models/cart-item";
 import { noDiscountPrice } from "../models/cart-item-base";
 import { type CartItemModifier, modifiersPriceSum } from "../models/cart-item-modifier";
@@ -124,7 +124,8 @@ function productOrderLine(line: CartItem, discountedPrice: number): CreateOrderD
  * One unit of a combo. Its charged price K is spread over the picks, rounded to the cent, the last pick
  * taking what remains so that the lines add up to K exactly. A fixed-price combo spreads K less the
  * options over the products and charges each pick's options in full; a percentage combo takes the same
- * share off products and options alike. Other kinds of combo carry no lines.
+ * share off products and options alike. A kind the app does not know is charged as its parts, and each
+ * pick goes out at its own full price.
  */
 export function comboOrderCombo(line: CartComboItem): CreateOrderCombo {
   const total = line.perItemPrice;
@@ -139,7 +140,6 @@ export function comboOrderCombo(line: CartComboItem): CreateOrderCombo {
     price: roundDouble(charged),
   });
   const kind = line.combo.comboType;
-  if (kind !== fixedPriceCombo && kind !== percentageCombo) return combo;
 
   const selections = [...line.selections.values()];
   const optionsPrice = line.modifiersPrice;

@@ -8,6 +8,18 @@ export const fixedPriceCombo = 1;
 /** `comboType` of a combo sold at a percentage (`price`) off the sum of its parts. */
 export const percentageCombo = 2;
 
+const reportedKinds = new Set<string>();
+
+/** Logs a combo of a kind the app cannot price once per combo and kind, not on every redraw. */
+function noteUnknownKind(combo: SubMenu): void {
+  const key = JSON.stringify([combo.menuId, combo.comboType]);
+  if (reportedKinds.has(key)) return;
+  reportedKinds.add(key);
+  console.warn(
+    `Combo ${combo.menuId ?? "(no id)"} is of kind ${String(combo.comboType)}, which this app does not know: it is charged as its parts.`,
+  );
+}
+
 /** A combo line: one picked product per option group, each with its options. */
 export class CartComboItem extends CartItemBase {
   readonly hash: string;
@@ -41,8 +53,9 @@ export class CartComboItem extends CartItemBase {
 
   /**
    * The price charged for one unit. A fixed-price combo costs its price plus the options, but never more
-   * than its parts bought one by one; a percentage combo takes its percentage off everything. Unknown
-   * kinds cost 0, as the back end prices them; a negative price means no price (99999999.0).
+   * than its parts bought one by one; a percentage combo takes its percentage off everything. A kind this
+   * app does not know costs its parts in full, so it is never given away; a negative price means no
+   * price (99999999.0).
    */
   comboUnitPrice(): number {
     const p = this.combo.price ?? 0;
@@ -56,7 +69,8 @@ export class CartComboItem extends CartItemBase {
         return price < 0 ? noDiscountPrice : price;
       }
       default:
-        return 0;
+        noteUnknownKind(this.combo);
+        return this.perItemPrice;
     }
   }
 

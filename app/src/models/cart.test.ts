@@ -209,7 +209,9 @@ describe("discounted totals", () => {
     { type: 1, p: 15, parts: [3, 4], optionPrice: 0.5, unit: 7.5 },
     { type: 2, p: 20, parts: [5, 5], optionPrice: 0, unit: 8 },
     { type: 2, p: 20, parts: [4, 5], optionPrice: 1, unit: 8 },
-    { type: 3, p: 5, parts: [5, 5], optionPrice: 0, unit: 0 },
+    // A kind the app does not know is charged as its parts, options included, never as nothing.
+    { type: 3, p: 5, parts: [5, 5], optionPrice: 0, unit: 10 },
+    { type: 0, p: 5, parts: [5, 5], optionPrice: 1, unit: 11 },
     { type: 1, p: -5, parts: [5, 5], optionPrice: 0, unit: noDiscountPrice },
   ])("combo type $type at $p over $parts: $unit a unit", ({ type, p, parts, optionPrice, unit }) => {
     const first = testProduct("A", parts[0] ?? 0, [[["X", optionPrice]]]);

@@ -1,5 +1,5 @@
 import { Observable } from "../core/observable";
-import { roundDouble } from "../utils/round-double";
+import { isPriceCut } from "../utils/money";
 import { CartComboItem } from "./cart-combo-item";
 import { CartItem } from "./cart-item";
 import { type CartItemBase, noDiscountPrice } from "./cart-item-base";
@@ -115,7 +115,7 @@ export class Cart {
 
   /** True when the discounted total, to the cent, is below the total to the cent. */
   isDiscounted(): boolean {
-    return roundDouble(this.discountedTotalPrice) < roundDouble(this.totalPrice);
+    return isPriceCut(this.totalPrice, this.discountedTotalPrice);
   }
 
   /** The amount to pay. */

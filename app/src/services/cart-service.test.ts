@@ -125,11 +125,12 @@ describe("coupons", () => {
       promoId: "P2HALF",
     },
     {
+      // The store never judged the code: the cart is not priced, and the customer may try again.
       name: "failing at the back end",
       eligible: [],
       coupon: () => response(500, "oops"),
       applied: false,
-      message: "Sorry! Unable to apply coupon",
+      message: "Sorry! We couldn't check your cart's prices. The prices shown are without discounts.",
       total: 10,
       promoId: null,
     },
@@ -426,5 +427,132 @@ describe("opening a placed order's cart", () => {
 
     expect(h.service.cart).toBe(cart);
     expect(h.snackbars).toEqual([`Sorry! ${cartTexts.orderNotOpened}`]);
+  });
+});
+
+describe("a coupon through cart changes and failed checks", () => {
+  it("keeps a code being applied when the cart changes meanwhile, and lets the newer answer decide it", async () => {
+    const held: ReturnType<typeof deferred>[] = [];
+    const h = createHarness({
+      coupon: (body) => {
+        const answer = deferred();
+        held.push(answer);
+        return answer.promise.then(() => percentOff(10)(body));
+      },
+    });
+    await h.service.addItem(testProduct("P1", 5), none, 1);
+
+    const applying = h.service.applyCouponFromCart("SAVE10");
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // "+" while the code is on its way: the answer for the old cart is stale.
+    const plus = h.service.addItemUsingHash("P1-[]");
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[0]?.resolve(null);
+    held[1]?.resolve(null);
+    const [applied] = await Promise.all([applying, plus]);
+
+    expect(sent(h, "coupon/apply").map((body) => [body.couponCode, (body.couponItems as []).length])).toEqual(
+      [
+        ["SAVE10", 1],
+        ["SAVE10", 2],
+      ],
+    );
+    expect(applied?.couponCode).toBe("SAVE10");
+    expect(h.service.couponInfo?.couponCode).toBe("SAVE10");
+    expect(h.service.cart.discountedTotalPrice).toBe(9);
+    expect(h.snackbars).toEqual(["Success: Successfully applied promo code to order."]);
+  });
+
+  it("a refusal that comes for the newer cart still says so, and leaves no coupon", async () => {
+    const held = deferred();
+    let calls = 0;
+    const h = createHarness({
+      coupon: (body) => {
+        calls += 1;
+        if (calls === 1) return held.promise.then(() => percentOff(10)(body));
+        return { couponCode: "SAVE10", error: "Only for one item", couponItems: [] };
+      },
+    });
+    await h.service.addItem(testProduct("P1", 5), none, 1);
+    const applying = h.service.applyCouponFromCart("SAVE10");
+    await vi.waitFor(() => expect(calls).toBe(1));
+    const plus = h.service.addItemUsingHash("P1-[]");
+    await vi.waitFor(() => expect(calls).toBe(2));
+    held.resolve(null);
+    expect(await applying).toBeNull();
+    await plus;
+    expect(h.snackbars).toEqual(["Sorry! Only for one item"]);
+    expect(h.service.cart.discountedTotalPrice).toBe(10);
+  });
+
+  it.each([
+    ["unreadable", () => response(200, "<html>")],
+    ["a burst of 500s", () => response(500, "oops")],
+    ["no answer (a time-out)", () => response(null, "")],
+  ])(
+    "after a check that got %s, the cart is not priced and the coupon is kept to price it again",
+    async (_, fault) => {
+      let failing = false;
+      const h = createHarness({ coupon: (body) => (failing ? fault() : percentOff(10)(body)) });
+      await h.service.addItem(testProduct("P1", 5), none, 1);
+      await h.service.applyCouponFromCart("SAVE10");
+      expect(h.service.pricingFailed).toBe(false);
+
+      failing = true;
+      await h.service.addItemUsingHash("P1-[]");
+      expect(h.service.pricingFailed).toBe(true);
+      expect(h.service.cart.discountedTotalPrice).toBe(10);
+      expect(h.service.couponInfo?.couponCode).toBe("SAVE10");
+      // Still failing: it stays not priced.
+      expect(await h.service.ensurePriced()).toBe(false);
+
+      failing = false;
+      expect(await h.service.ensurePriced()).toBe(true);
+      expect(h.service.cart.discountedTotalPrice).toBe(9);
+      expect(sent(h, "coupon/apply").at(-1)?.couponCode).toBe("SAVE10");
+    },
+  );
+
+  it("a placed order's cart carries only that order's coupon, not the one of the cart before", async () => {
+    const coffee = testProduct("P1", 5);
+    const h = createHarness({ eligible: () => [], coupon: percentOff(10) });
+    await h.service.addItem(coffee, none, 1);
+    await h.service.applyCouponFromCart("SAVE10");
+    placeOrder(h, "C3", new CreateOrderRequest({ coupon: "" }), [coffee, coffee]);
+    const couponCalls = sent(h, "coupon/apply").length;
+
+    await h.service.load({ orderNumber: "C3" });
+
+    expect(h.service.couponInfo).toBeNull();
+    expect(sent(h, "coupon/apply")).toHaveLength(couponCalls);
+    expect(h.service.cart.discountedTotalPrice).toBe(10);
+  });
+
+  it("keeps an opened order's coupon through a failed check and asks about it again", async () => {
+    const coffee = testProduct("P1", 5);
+    let failing = true;
+    const h = createHarness({ coupon: (body) => (failing ? response(200, "<html>") : percentOff(10)(body)) });
+    placeOrder(h, "D4", new CreateOrderRequest({ coupon: "SAVE10" }), [coffee]);
+    await h.service.load({ orderNumber: "D4" });
+    expect(h.service.pricingFailed).toBe(true);
+
+    failing = false;
+    expect(await h.service.ensurePriced()).toBe(true);
+    expect(h.service.couponInfo?.couponCode).toBe("SAVE10");
+    expect(h.service.cart.discountedTotalPrice).toBe(4.5);
+  });
+
+  it("puts a line in the cart at once, while its pricing still hangs", async () => {
+    const h = createHarness({ eligible: () => ["P1"], promo: () => new Promise(() => {}) });
+    await h.service.load();
+    const pricing = h.service.putItem(testProduct("P1", 5), none, 2);
+    expect(h.service.cart.totalItemCount.value).toBe(2);
+    expect(h.service.cart.totalPrice).toBe(10);
+    let priced = false;
+    void pricing.then(() => {
+      priced = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(priced).toBe(false);
   });
 });

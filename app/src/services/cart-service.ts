@@ -4,8 +4,9 @@
  *
  * Pricing runs overlap when changes come quickly. Each cart change starts a new run; an older run that
  * comes back from the network after a newer change writes nothing and shows nothing, so the totals on
- * screen always belong to the cart as it is now. A failed run leaves the cart priced without discounts
- * and says so; it never undoes the change and never rejects.
+ * screen always belong to the cart as it is now. A code being applied is not lost that way: it stays
+ * pending and goes with the newer run, whose answer decides it. A failed run leaves the cart priced
+ * without discounts, marks it as not priced and says so; it never undoes the change and never rejects.
  */
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { Observable } from "../core/observable";
@@ -44,6 +45,8 @@ export const cartTexts = {
   twoDiscounts: (promoId: string | null) =>
     `Not more than 2 discounts can be applied. ${promoId} promo is applied at your cart.`,
   pricesUnchecked: "We couldn't check your cart's prices. The prices shown are without discounts.",
+  /** Checkout could not price the cart, so it sent nothing. */
+  pricesNotChecked: "We couldn't check your cart's prices. Try again.",
   orderNotOpened: "We couldn't open that order's cart. Please try again.",
   couponRefused: couponCallFailedText,
 };
@@ -83,6 +86,11 @@ function nonBlank(code: string | null | undefined): string | null {
 export class CartService {
   /** The current cart; a new one is published when a placed order's cart is opened. */
   readonly currentCart = new Observable<Cart>(new Cart());
+  /**
+   * Where the cart's prices stand: being checked, checked ("priced"), or left at full price by a failed
+   * check. Screens watch it, since a check started elsewhere (adding from the menu) ends while they show.
+   */
+  readonly pricing = new Observable<"pricing" | "priced" | "failed">("priced");
   /** Products promotions can apply to; null until loaded. */
   eligiblePromoProducts: string[] | null = null;
   /** The last promotion answer. */
@@ -101,6 +109,8 @@ export class CartService {
   /** Bumped by every pricing run started from outside; a run whose number is behind is stale. */
   private _run = 0;
   private _latestRun: Promise<void> = Promise.resolve();
+  /** A typed code that no answer has decided yet; every run until then asks about it. */
+  private _pendingCoupon: { code: string; showSnackbar: boolean } | null = null;
 
   constructor(deps: CartServiceDependencies = {}) {
     this._orderInfo = deps.orderInfo ?? Registry.find(OrderInfoService);
@@ -116,6 +126,26 @@ export class CartService {
 
   get cart(): Cart {
     return this.currentCart.value;
+  }
+
+  /** Whether the latest pricing run failed, so the prices shown are not the back end's. */
+  get pricingFailed(): boolean {
+    return this.pricing.value === "failed";
+  }
+
+  /** Resolves once the latest pricing run, and any run it started, has finished. */
+  whenPriced(): Promise<void> {
+    return this._latestSettled();
+  }
+
+  /**
+   * Waits for the pricing under way; when the last run failed, prices the cart once more. True when the
+   * cart now carries the back end's prices, so an order can be built from what is on screen.
+   */
+  async ensurePriced(): Promise<boolean> {
+    await this._latestSettled();
+    if (this.pricingFailed) await this.applyDiscounts();
+    return this.pricing.value === "priced";
   }
 
   /** Extra products offered on top of an order; this app offers none. */
@@ -156,11 +186,23 @@ export class CartService {
     resetMenuCounters(this.cart);
     countInMenu(cart);
     this.currentCart.value = cart;
+    // The opened cart carries only what its order carried: no coupon or promotion of the cart before.
+    this._forgetDiscounts();
+    this._pendingCoupon = null;
     await this.applyDiscounts({ couponCode: order.coupon });
   }
 
   /** Adds `quantity` units of the product with one chosen option per modifier group. */
   async addItem(menuItem: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number): Promise<void> {
+    await this.putItem(menuItem, options, quantity);
+  }
+
+  /**
+   * Puts the units in the cart at once and starts pricing them; the returned promise is that pricing,
+   * which never rejects. Nothing waits for the back end before the line is in the cart. A group
+   * without a chosen option throws here and changes nothing.
+   */
+  putItem(menuItem: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number): Promise<void> {
     const modifiers = menuItem.productModifiers.map((group) => {
       const option = options.get(group);
       if (!option)
@@ -173,7 +215,7 @@ export class CartService {
       }
     }
     this.cart.addItem(new CartItem(menuItem, modifiers, 0), { quantity });
-    await this.applyDiscounts();
+    return this.applyDiscounts();
   }
 
   async addItemUsingHash(hash: string): Promise<void> {
@@ -182,8 +224,13 @@ export class CartService {
   }
 
   async addComboItem(combo: SubMenu, selections: Map<SubMenu, ComboSelection>): Promise<void> {
+    await this.putComboItem(combo, selections);
+  }
+
+  /** Puts one unit of the combo in the cart at once; the returned promise is the pricing that follows. */
+  putComboItem(combo: SubMenu, selections: Map<SubMenu, ComboSelection>): Promise<void> {
     this.cart.addComboItem(new CartComboItem(combo, selections));
-    await this.applyDiscounts();
+    return this.applyDiscounts();
   }
 
   async addComboUsingHash(hash: string): Promise<void> {
@@ -221,6 +268,7 @@ export class CartService {
   }
 
   async removeCouponFromCart(): Promise<void> {
+    this._pendingCoupon = null;
     this.couponInfo = null;
     this.couponTotal = noDiscountPrice;
     await this.applyDiscounts();
@@ -241,19 +289,24 @@ export class CartService {
    * a run overtaken by a newer change waits for the newer one instead of writing.
    */
   applyDiscounts({ couponCode = null, showSnackbar = false }: EvaluationArgs = {}): Promise<void> {
+    const code = nonBlank(couponCode);
+    if (code !== null) this._pendingCoupon = { code, showSnackbar };
     const run = ++this._run;
-    const done = this._runEvaluation(run, { couponCode, showSnackbar });
+    this.pricing.value = "pricing";
+    const done = this._runEvaluation(run);
     this._latestRun = done;
     return done;
   }
 
-  private async _runEvaluation(run: number, args: EvaluationArgs): Promise<void> {
+  private async _runEvaluation(run: number): Promise<void> {
     try {
-      await this._evaluate(run, args);
+      await this._evaluate(run);
+      this.pricing.value = "priced";
       return;
     } catch (error) {
       if (!(error instanceof Superseded) && this._run === run) {
         this._showWithoutDiscounts(error);
+        this.pricing.value = "failed";
         return;
       }
     }
@@ -272,7 +325,7 @@ export class CartService {
     if (this._run !== run) throw new Superseded();
   }
 
-  private async _evaluate(run: number, { couponCode, showSnackbar }: EvaluationArgs): Promise<void> {
+  private async _evaluate(run: number): Promise<void> {
     const cart = this.cart;
     if (cart.items.length === 0) {
       this._forgetDiscounts();
@@ -304,7 +357,10 @@ export class CartService {
       this.promoId = null;
     }
 
-    const code = nonBlank(couponCode) ?? nonBlank(this.couponInfo?.couponCode);
+    // A typed code waiting for its answer goes first; else the applied coupon is asked about again.
+    const pending = this._pendingCoupon;
+    const code = pending?.code ?? nonBlank(this.couponInfo?.couponCode);
+    const showSnackbar = pending?.showSnackbar ?? false;
     if (code === null) {
       this.couponInfo = null;
       cart.calculateDiscountedPrice();
@@ -320,6 +376,8 @@ export class CartService {
     });
     const answer = await this.promotionService.applyCouponCode(request);
     this._checkCurrent(run);
+    // This answer belongs to the cart as it is now, so it decides the code.
+    this._pendingCoupon = null;
     if (nonBlank(answer.couponCode) === null) answer.couponCode = code;
     this.couponInfo = answer;
 
@@ -352,11 +410,14 @@ export class CartService {
   private async _dropCoupon(run: number): Promise<void> {
     this.couponInfo = null;
     this.couponTotal = noDiscountPrice;
-    await this._evaluate(run, {});
+    await this._evaluate(run);
   }
 
   /** Shows the cart at full price after a failed run; an applied code is kept and sent again next time. */
   private _showWithoutDiscounts(error: unknown): void {
+    // A typed code no answer decided is not applied: the customer still has it in the field to try
+    // again. An opened order's code stays pending, so the next check (Checkout's at the latest) asks.
+    if (this._pendingCoupon?.showSnackbar) this._pendingCoupon = null;
     if (!(error instanceof OfflinePriceCheck)) console.warn("Cart prices could not be checked:", error);
     const cart = this.cart;
     resetLineDiscounts(cart, noDiscountPrice);
@@ -382,6 +443,7 @@ export class CartService {
   }
 
   private _forgetDiscounts(): void {
+    this._pendingCoupon = null;
     this.couponInfo = null;
     this.promoInfo = null;
     this.promoId = null;

@@ -15,18 +15,14 @@ describe("PromotionService", () => {
     expect(await h.service.promotionService.getEligibleProducts()).toEqual(["P1", "102", "true"]);
   });
 
-  it("turns a failed coupon call into a refusal of the same code and units", async () => {
+  it("fails, rather than refusing the code, when the coupon call fails", async () => {
     const h = createHarness({ coupon: () => response(502, "Bad gateway") });
     const items = [new CouponItem({ productId: "P1", originalPrice: 5, quantity: 1, hash: "P1-[]1" })];
-    const answer = await h.service.promotionService.applyCouponCode(
-      new CouponInfo({ userId: "U1", couponCode: "SAVE10", couponItems: items }),
-    );
-    expect([answer.error, answer.userId, answer.couponCode, answer.couponItems]).toEqual([
-      "Unable to apply coupon",
-      "U1",
-      "SAVE10",
-      items,
-    ]);
+    await expect(
+      h.service.promotionService.applyCouponCode(
+        new CouponInfo({ userId: "U1", couponCode: "SAVE10", couponItems: items }),
+      ),
+    ).rejects.toThrow(/status 502/);
     // Retried by the request core before it gives up.
     expect(h.calls.filter(([path]) => path === "coupon/apply")).toHaveLength(6);
   });

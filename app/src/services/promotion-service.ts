@@ -5,7 +5,7 @@ import { isSuccess } from "../providers/http-transport";
 import type { PromotionProvider } from "../providers/promotion-provider";
 import { encodeJson, parseJsonArray, parseJsonObject } from "../utils/json";
 
-/** What the customer sees when the coupon call itself fails. */
+/** What the customer sees when the store refuses a coupon without saying why. */
 export const couponCallFailedText = "Unable to apply coupon";
 
 /** Asks the selected store's back end about promotions and coupons; answers it cannot read throw. */
@@ -29,19 +29,15 @@ export class PromotionService {
   }
 
   /**
-   * The coupon's price for each unit, or its refusal in `error`. A failed call reads as a refusal of the
-   * same code and units, so the cart drops the coupon and says so.
+   * The coupon's price for each unit, or its refusal in `error`. A call that fails (no answer, or an
+   * error status once the retries are spent) throws like an unreadable answer: the store has not judged
+   * the code, so the cart keeps it and shows itself as not priced instead of dropping it.
    */
   async applyCouponCode(info: CouponInfo): Promise<CouponInfo> {
     const response = await this.couponProvider.applyCouponCode(info);
-    if (isSuccess(response)) {
-      return CouponInfo.fromJson(parseJsonObject(response.bodyText, "Coupon"), "Coupon");
+    if (!isSuccess(response)) {
+      throw new Error(`Coupon: the call failed with status ${String(response.statusCode)}`);
     }
-    return new CouponInfo({
-      userId: info.userId,
-      couponCode: info.couponCode,
-      couponItems: info.couponItems,
-      error: couponCallFailedText,
-    });
+    return CouponInfo.fromJson(parseJsonObject(response.bodyText, "Coupon"), "Coupon");
   }
 }

@@ -7,3 +7,11 @@ import { roundDouble } from "./round-double";
 export function formatMoney(value: number): string {
   return `$${roundDouble(value).toFixed(2)}`;
 }
+
+/**
+ * Whether `charged` is a real saving on `full`: lower once both are rounded to the cent, the way they are
+ * shown and sent. An amount that is not a number is never a saving.
+ */
+export function isPriceCut(full: number, charged: number): boolean {
+  return roundDouble(charged) < roundDouble(full);
+}

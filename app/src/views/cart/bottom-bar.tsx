@@ -5,7 +5,6 @@ import { PromoCodeField } from "./promo-code-field";
 /** The foot of the cart: the collection note, the promo code, the totals and "Checkout". */
 export function BottomBar({ controller }: { controller: CartController }) {
   const cart = controller.cartService.cart;
-  const discounted = cart.isDiscounted();
   return (
     <section className="cart-bottom-bar" aria-label="Order summary">
       <p className="cart-bottom-bar__note">*Drinks will be held at collection window for 8 minutes.</p>
@@ -14,8 +13,8 @@ export function BottomBar({ controller }: { controller: CartController }) {
         <span className="cart-bottom-bar__count">{`${controller.orderUnitCount} item(s)`}</span>
         <PriceText
           className={`cart-bottom-bar__amount${controller.isRepricing ? " cart-bottom-bar__amount--pending" : ""}`}
-          full={discounted ? cart.totalPrice : cart.payPrice()}
-          charged={discounted ? cart.discountedTotalPrice : null}
+          full={cart.totalPrice}
+          charged={cart.isDiscounted() ? cart.discountedTotalPrice : null}
         />
       </div>
       <p className="cart-bottom-bar__gst">(including GST)</p>

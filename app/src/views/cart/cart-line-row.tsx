@@ -12,7 +12,7 @@ interface CartLineRowProps {
   onAdd: () => void;
   /** The line's undiscounted price. */
   fullPrice: number;
-  /** What the line costs; struck-through pricing shows only when it is below the full price. */
+  /** What the line costs; struck-through pricing shows only when it is below the full price to the cent. */
   chargedPrice: number;
   /** What the line holds, under its name: the options, or a combo's picks. */
   children: ReactNode;
@@ -42,11 +42,7 @@ export function CartLineRow(props: CartLineRowProps) {
             onRemove={props.onRemove}
             onAdd={props.onAdd}
           />
-          <PriceText
-            className="cart-row__price"
-            full={fullPrice}
-            charged={chargedPrice < fullPrice ? chargedPrice : null}
-          />
+          <PriceText className="cart-row__price" full={fullPrice} charged={chargedPrice} />
         </div>
       </div>
     </li>

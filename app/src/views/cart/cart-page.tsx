@@ -69,6 +69,8 @@ export function CartPage({ orderNumber }: { orderNumber?: string }) {
   // The counts follow every change at once; a cart loaded from an order replaces the cart itself.
   const cart = useObservable(controller.cartService.currentCart);
   const units = useObservable(cart.totalItemCount);
+  // The totals follow a price check that ends while the page shows, wherever it was started.
+  useObservable(controller.cartService.pricing);
 
   let body: ReactNode;
   if (controller.loadState === "loading") {

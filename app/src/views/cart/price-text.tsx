@@ -1,8 +1,9 @@
-import { formatMoney } from "../../utils/money";
+import { formatMoney, isPriceCut } from "../../utils/money";
 
 /**
- * An amount, or a full amount struck through followed by the amount charged. Screen readers hear
- * "was … now …", since a strike-through alone says nothing to them.
+ * An amount, or a full amount struck through followed by the amount charged. The full amount is struck
+ * through only when the charged one is lower to the cent, so "$4.50" is never struck through before
+ * "$4.50". Screen readers hear "was … now …", since a strike-through alone says nothing to them.
  */
 export function PriceText({
   full,
@@ -10,11 +11,12 @@ export function PriceText({
   className,
 }: {
   full: number;
+  /** What is charged; null, or an amount not lower to the cent, shows the full amount alone. */
   charged: number | null;
   className?: string;
 }) {
   const classes = `price-text${className ? ` ${className}` : ""}`;
-  if (charged === null) {
+  if (charged === null || !isPriceCut(full, charged)) {
     return (
       <span className={classes}>
         <span className="price-text__now">{formatMoney(full)}</span>
