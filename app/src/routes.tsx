@@ -38,7 +38,11 @@ export const routes: RouteDefinition[] = [
   { pattern: "/checkupdate", build: () => <CheckUpdatePage appStore={platform.appStore} /> },
   { pattern: "/menu", build: () => <MenuPage /> },
   { pattern: "/combo", build: (entry) => <comboPage.Page comboIndex={entry.arguments as number} /> },
-  { pattern: "/cart", build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} /> },
+  {
+    pattern: "/cart",
+    build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} />,
+    addressQuery: ["orderNumber"],
+  },
   { pattern: "/track/", build: trackingRoute },
   { pattern: "/track/:orderToken", build: trackingRoute },
   // The login page while nobody is signed in, else the account page: decided each time it is built.
@@ -50,8 +54,17 @@ export const routes: RouteDefinition[] = [
     build: () => RouteHelper.toErrorIfLoggedIn(() => <forgotPasswordPage.Page />),
   },
   { pattern: "/signup", build: () => RouteHelper.toErrorIfLoggedIn(() => <signUpPage.Page />) },
-  { pattern: "/checkout", build: (entry) => <checkoutPage.Page params={entry.params} /> },
-  { pattern: "/tokencheckout", build: (entry) => <tokenCheckoutPage.Page params={entry.params} /> },
+  // The address bar shows only the order number of a checkout (a reload goes to that order's receipt).
+  {
+    pattern: "/checkout",
+    build: (entry) => <checkoutPage.Page params={entry.params} />,
+    addressQuery: ["orderNumber"],
+  },
+  {
+    pattern: "/tokencheckout",
+    build: (entry) => <tokenCheckoutPage.Page params={entry.params} />,
+    addressQuery: ["orderNumber"],
+  },
   { pattern: "/orders", build: () => <ordersPage.Page /> },
   { pattern: "/wallets", build: () => <walletsPage.Page /> },
 ];
