@@ -6,11 +6,17 @@
  */
 import { matchRoute } from "./core/route-match";
 
-export function reopenedRoute(route: string | null, patterns: readonly string[]): string | null {
+/** The order of a hosted-checkout route, or null for any other route (or a checkout without one). */
+export function checkoutOrderOf(route: string | null, patterns: readonly string[]): string | null {
   if (route === null) return null;
-  const match = matchRoute(patterns, route);
-  if (match?.pattern !== "/checkout") return route;
-  const orderNumber = match.params.orderNumber?.trim() ?? "";
-  if (orderNumber === "" || orderNumber === "null") return null;
-  return `/track/${encodeURIComponent(orderNumber)}`;
+  if (matchRoute(patterns, route)?.pattern !== "/checkout") return null;
+  const orderNumber = matchRoute(patterns, route)?.params.orderNumber?.trim() ?? "";
+  return orderNumber === "" || orderNumber === "null" ? null : orderNumber;
+}
+
+/** The route a reload on `route` opens; null opens nothing over the first screen. */
+export function reopenedRoute(route: string | null, patterns: readonly string[]): string | null {
+  if (route === null || matchRoute(patterns, route)?.pattern !== "/checkout") return route;
+  const orderNumber = checkoutOrderOf(route, patterns);
+  return orderNumber === null ? null : `/track/${encodeURIComponent(orderNumber)}`;
 }

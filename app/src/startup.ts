@@ -94,7 +94,7 @@ function openShell(box: KeyValueBox, loaded: LoadedServices, live: boolean): str
     storeId: loaded.meta.storeMeta?.storeId ?? null,
     menu: loaded.menu.menu,
     live,
-    price: (cart) => void cart.applyDiscounts(),
+    price: (cart) => void cart.applyDiscounts().then(redrawOpenCart),
   });
   applyTheme(Registry.put(ThemeService, () => new ThemeService(box)).theme);
 
@@ -102,6 +102,16 @@ function openShell(box: KeyValueBox, loaded: LoadedServices, live: boolean): str
   nav.setUnknownRoute(unknownRoute);
   nav.setRouteChangeHook(onRouteChange);
   return initialRoute;
+}
+
+/**
+ * The cart screen draws its totals when it is built and after its own actions; one that opened before the
+ * restored cart was priced draws again now. Its code is already loaded whenever it is open.
+ */
+async function redrawOpenCart(): Promise<void> {
+  if (!nav.currentRoute.startsWith("/cart")) return;
+  const { CartController } = await import("./controllers/cart-controller");
+  Registry.lookup(CartController)?.update();
 }
 
 /**
