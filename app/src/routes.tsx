@@ -38,11 +38,9 @@ export const routes: RouteDefinition[] = [
   { pattern: "/checkupdate", build: () => <CheckUpdatePage appStore={platform.appStore} /> },
   { pattern: "/menu", build: () => <MenuPage /> },
   { pattern: "/combo", build: (entry) => <comboPage.Page comboIndex={entry.arguments as number} /> },
-  {
-    pattern: "/cart",
-    build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} />,
-    addressQuery: ["orderNumber"],
-  },
+  // A reload on a cart opened from an order shows the kept cart (that order's lines and any change since),
+  // so its order number stays out of the address and the order is not loaded over it again.
+  { pattern: "/cart", build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} /> },
   { pattern: "/track/", build: trackingRoute },
   { pattern: "/track/:orderToken", build: trackingRoute },
   // The login page while nobody is signed in, else the account page: decided each time it is built.
