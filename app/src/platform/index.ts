@@ -9,7 +9,6 @@ import type { KeyValueBox } from "./key-value-box";
 import { openWebKeyValueBox } from "./key-value-box.web";
 import { onceUntilFailure } from "./once-until-failure";
 import type { TabStorage } from "./tab-storage";
-import { MemoryTabStorage } from "./tab-storage.memory";
 import { WebTabStorage } from "./tab-storage.web";
 import type { UrlLauncher } from "./url-launcher";
 
@@ -67,6 +66,7 @@ export const platform: {
   },
   keptMenus: new WebKeptMenuStore(),
   openKeyValueBox: () => openWebKeyValueBox(),
-  tabStorage: typeof window === "undefined" ? new MemoryTabStorage() : new WebTabStorage(window),
+  // Without a window (Node) there is no sessionStorage: values stay in memory for the run.
+  tabStorage: new WebTabStorage(typeof window === "undefined" ? { addEventListener: () => {} } : window),
   urlLauncher: lazyUrlLauncher,
 };
