@@ -16,6 +16,12 @@ describe("what a reload opens", () => {
     ["an order number is encoded into the path", "/checkout?orderNumber=A%2FB", "/track/A%2FB", "A/B"],
     ["a checkout without an order opens nothing", "/checkout", null, null],
     ['a checkout of the order "null" opens nothing', "/checkout?orderNumber=null", null, null],
+    [
+      "a link carrying a whole checkout opens it",
+      "/checkout?channel=crypto&amount=5.50&orderNumber=AB12",
+      "/checkout?channel=crypto&amount=5.50&orderNumber=AB12",
+      null,
+    ],
     ["a receipt opens again", "/track/AB12", "/track/AB12", null],
     [
       "the payment screen opens again",
