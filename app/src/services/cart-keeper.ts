@@ -298,6 +298,23 @@ export class CartKeeper {
     this._heldBack = [];
     if (storeId === null) return;
 
+    try {
+      this._restore(service, storeId, menu, live, price);
+    } catch (error) {
+      // Whatever went wrong, the app starts (with the cart as it is) and the entry is written afresh.
+      console.warn("The kept cart could not be restored:", error);
+    }
+    this._watch(service, storeId);
+    this._writeNow();
+  }
+
+  private _restore(
+    service: CartService,
+    storeId: string,
+    menu: Menu,
+    live: boolean,
+    price: (service: CartService) => void,
+  ): void {
     const kept = this._read(storeId);
     if (kept && kept.lines.length > 0) {
       const { cart, unmatched } = matchKeptCart(kept, menu);
@@ -316,8 +333,6 @@ export class CartKeeper {
         if (live) price(service);
       }
     }
-    this._watch(service, storeId);
-    this._writeNow();
   }
 
   private _read(storeId: string): KeptCart | null {
