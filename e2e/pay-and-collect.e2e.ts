@@ -39,8 +39,8 @@ test("a guest pays by card, follows the order to its window, collects it, finds 
   await setKitchen(request, { paceMs });
   await latteInCart(page);
   await checkoutToHostedPage(page);
-  // The query of the checkout route never reaches the address bar.
-  expect(new URL(page.url()).search).toBe("");
+  // Of the checkout route's query, only the order number reaches the address bar.
+  expect(new URL(page.url()).search).toMatch(/^\?orderNumber=[A-Z0-9]+$/);
   await expectNoSeriousA11yViolations(page);
 
   const checkout = hostedCheckout(page);

@@ -149,3 +149,31 @@ export function snackbar(page: Page): Locator {
 export function hostedCheckout(page: Page): FrameLocator {
   return currentPage(page).frameLocator('iframe[title="Checkout"]');
 }
+
+/** Waits until the first visit has left what an offline start needs: the worker, the menu, the banners. */
+export async function waitUntilKeptForOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open("orvak-kept-menu", 1);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        if (!db.objectStoreNames.contains("kept")) return false;
+        const kept = await new Promise((resolve) => {
+          const get = db.transaction("kept").objectStore("kept").get("last");
+          get.onsuccess = () => resolve(get.result);
+        });
+        db.close();
+        const banners = (await (await caches.open("orvak-images-v1")).keys()).filter((r) =>
+          r.url.includes("/banners/"),
+        );
+        return kept !== undefined && banners.length > 0;
+      }),
+    )
+    .toBe(true);
+}

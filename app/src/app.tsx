@@ -12,6 +12,7 @@ import {
   storeClosedCheckDelayMs,
   storeIsClosed,
 } from "./startup";
+import { checkoutOrderOf, reopenedRoute } from "./startup-reentry";
 import { storeListFirstAttempt } from "./startup-request";
 import { StartupRunner } from "./startup-runner";
 import { StartupErrorPage } from "./views/startup-error-page";
@@ -73,7 +74,13 @@ function Shell({ initialRoute }: { initialRoute: string }) {
   // Before the first paint, so the first frame of the shell already shows the first page.
   useLayoutEffect(() => {
     // Read the address before the navigator rewrites it with the first route.
-    const deepLink = initialRoute === "/menu" ? deepLinkFromLocation(routes) : null;
+    const patterns = routes.map((route) => route.pattern);
+    const address = initialRoute === "/menu" ? deepLinkFromLocation(routes) : null;
+    const deepLink = reopenedRoute(address, patterns);
+    const leftAtCheckout = checkoutOrderOf(address, patterns);
+    if (leftAtCheckout !== null) {
+      void import("./startup-checkout-return").then((m) => m.finishCheckoutLeftByReload(leftAtCheckout));
+    }
     nav.start(initialRoute);
     if (deepLink && deepLink !== initialRoute) nav.toNamed(deepLink);
 

@@ -38,6 +38,8 @@ export const routes: RouteDefinition[] = [
   { pattern: "/checkupdate", build: () => <CheckUpdatePage appStore={platform.appStore} /> },
   { pattern: "/menu", build: () => <MenuPage /> },
   { pattern: "/combo", build: (entry) => <comboPage.Page comboIndex={entry.arguments as number} /> },
+  // A reload on a cart opened from an order shows the kept cart (that order's lines and any change since),
+  // so its order number stays out of the address and the order is not loaded over it again.
   { pattern: "/cart", build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} /> },
   { pattern: "/track/", build: trackingRoute },
   { pattern: "/track/:orderToken", build: trackingRoute },
@@ -50,8 +52,17 @@ export const routes: RouteDefinition[] = [
     build: () => RouteHelper.toErrorIfLoggedIn(() => <forgotPasswordPage.Page />),
   },
   { pattern: "/signup", build: () => RouteHelper.toErrorIfLoggedIn(() => <signUpPage.Page />) },
-  { pattern: "/checkout", build: (entry) => <checkoutPage.Page params={entry.params} /> },
-  { pattern: "/tokencheckout", build: (entry) => <tokenCheckoutPage.Page params={entry.params} /> },
+  // The address bar shows only the order number of a checkout (a reload goes to that order's receipt).
+  {
+    pattern: "/checkout",
+    build: (entry) => <checkoutPage.Page params={entry.params} />,
+    addressQuery: ["orderNumber"],
+  },
+  {
+    pattern: "/tokencheckout",
+    build: (entry) => <tokenCheckoutPage.Page params={entry.params} />,
+    addressQuery: ["orderNumber"],
+  },
   { pattern: "/orders", build: () => <ordersPage.Page /> },
   { pattern: "/wallets", build: () => <walletsPage.Page /> },
 ];

@@ -14,6 +14,8 @@ import type { KeyValueBox } from "./platform/key-value-box";
 import { keepImagesOffline } from "./platform/offline-shell.web";
 import { onRouteChange } from "./route-change-hook";
 import { routes, unknownRoute } from "./routes";
+import { CartKeeper } from "./services/cart-keeper";
+import { CartService } from "./services/cart-service";
 import { keptMenuSavedAt } from "./services/offline-mode";
 import { isStoreOpenNow } from "./services/store-open-now";
 import { type StartupAttempt, throwIfSuperseded } from "./startup-attempts";
@@ -38,7 +40,7 @@ export async function startApp(attempt: StartupAttempt = () => true): Promise<st
     menuRequests: { onResponse: recordAnswers(answers) },
   });
   throwIfSuperseded(attempt);
-  const initialRoute = openShell(box, loaded);
+  const initialRoute = openShell(box, loaded, true);
   keptMenuSavedAt.value = null;
   // Everything decoded: this is the copy an offline start opens on, with the pictures it shows.
   void platform.keptMenus.write({ savedAt: clock.now().getTime(), answers });
@@ -63,7 +65,7 @@ export async function startOnKeptMenu(attempt: StartupAttempt = () => true): Pro
     offline: true,
   });
   throwIfSuperseded(attempt);
-  const initialRoute = openShell(box, loaded);
+  const initialRoute = openShell(box, loaded, false);
   keptMenuSavedAt.value = new Date(kept.savedAt);
   return initialRoute;
 }
@@ -77,17 +79,39 @@ function keptMenuImages({ storeInfo, menu }: LoadedServices): string[] {
   return paths.map((path) => ImageHelper.getNetworkImage(path)).filter((url) => url !== "");
 }
 
-/** Registers the loaded services and sets up the theme and the navigator; returns the first route. */
-function openShell(box: KeyValueBox, loaded: LoadedServices): string {
+/** The cart of this tab, kept across reloads and across the shell being started again on live data. */
+const cartKeeper = new CartKeeper(platform.tabStorage);
+
+/**
+ * Registers the loaded services, brings back the tab's cart (matched to the menu just loaded; priced on
+ * live data, in the background) and sets up the theme and the navigator; returns the first route.
+ */
+function openShell(box: KeyValueBox, loaded: LoadedServices, live: boolean): string {
   // Read before anything is registered, so an unreadable version leaves the screen's services alone.
   const initialRoute = loaded.storeInfo.needUpdateApp() ? "/checkupdate" : "/menu";
   registerServices(loaded);
+  cartKeeper.keep(Registry.find(CartService), {
+    storeId: loaded.meta.storeMeta?.storeId ?? null,
+    menu: loaded.menu.menu,
+    live,
+    price: (cart) => void cart.applyDiscounts().then(redrawOpenCart),
+  });
   applyTheme(Registry.put(ThemeService, () => new ThemeService(box)).theme);
 
   nav.setRoutes(routes);
   nav.setUnknownRoute(unknownRoute);
   nav.setRouteChangeHook(onRouteChange);
   return initialRoute;
+}
+
+/**
+ * The cart screen draws its totals when it is built and after its own actions; one that opened before the
+ * restored cart was priced draws again now. Its code is already loaded whenever it is open.
+ */
+async function redrawOpenCart(): Promise<void> {
+  if (!nav.currentRoute.startsWith("/cart")) return;
+  const { CartController } = await import("./controllers/cart-controller");
+  Registry.lookup(CartController)?.update();
 }
 
 /**

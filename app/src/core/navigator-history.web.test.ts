@@ -82,4 +82,36 @@ describe("WebNavigatorHistory", () => {
     expect(navigator.currentRoute).toBe("/menu");
     expect(browser.url).toBe("/menu");
   });
+
+  it.each([
+    [
+      "a signed-in checkout keeps its order number and nothing of the customer or the card",
+      "/checkout?channel=credit&amount=4.5&orderNumber=AB%2012&name=Ana&email=a%40b.c&phone=9123&token=tok_1",
+      "/checkout?orderNumber=AB%2012",
+    ],
+    [
+      "a guest checkout keeps its order number",
+      "/checkout/?amount=4.5&sessionId=null&orderNumber=N1",
+      "/checkout/?orderNumber=N1",
+    ],
+    [
+      "the payment screen keeps its order number",
+      "/tokencheckout?orderNumber=N1",
+      "/tokencheckout?orderNumber=N1",
+    ],
+    ["a route that lists no key shows its path", "/menu?name=Ana", "/menu"],
+    ["a listed key that is absent leaves no query", "/checkout?channel=credit&token=tok_1", "/checkout"],
+  ])("shows only listed query keys: %s", (_, name, url) => {
+    browser = new FakeBrowser();
+    const navigator = new Navigator(new WebNavigatorHistory(browser as unknown as Window));
+    navigator.setRoutes([
+      { pattern: "/menu", build: () => null },
+      { pattern: "/checkout", build: () => null, addressQuery: ["orderNumber"] },
+      { pattern: "/tokencheckout", build: () => null, addressQuery: ["orderNumber"] },
+    ]);
+    navigator.start("/menu");
+    navigator.toNamed(name);
+    expect(browser.url).toBe(url);
+    expect(navigator.currentRoute).toBe(name);
+  });
 });

@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import type { NavigatorHistory } from "./navigator-history";
 import { createWebNavigatorHistory } from "./navigator-history.web";
 import { Registry } from "./registry";
-import { matchRoute, splitRouteName } from "./route-match";
+import { matchRoute, parseQuery, splitRouteName } from "./route-match";
 
 export type RouteKind = "page" | "fullscreenDialog" | "dialog" | "bottomSheet";
 
@@ -32,6 +32,12 @@ export interface RouteEntry {
 export interface RouteDefinition {
   pattern: string;
   build: (entry: RouteEntry) => ReactNode;
+  /**
+   * The query keys of this route that the address bar shows (none unless listed), so a reload comes back
+   * to the same screen. Nothing else of a query reaches the browser's history: checkout routes carry a
+   * customer's name, e-mail, phone and card token.
+   */
+  addressQuery?: readonly string[];
 }
 
 export interface NavigateOptions {
@@ -268,12 +274,25 @@ export class Navigator {
   }
 
   /**
-   * The address shown for the top page: its path only. The query of a route name can hold a customer's
-   * name, e-mail, phone or card token, which must not be kept in the browser's history.
+   * The address shown for the top page: its path, and of its query only the keys its route lists as
+   * shown. The rest of a route name's query can hold a customer's name, e-mail, phone or card token,
+   * which must not be kept in the browser's history.
    */
   private _url(): string {
-    const path = this._topPage()?.path ?? "/";
-    return path.startsWith("/") ? path : `/${path}`;
+    const top = this._topPage();
+    const path = top?.path ?? "/";
+    return (path.startsWith("/") ? path : `/${path}`) + (top ? this._shownQuery(top) : "");
+  }
+
+  private _shownQuery(entry: RouteEntry): string {
+    const keys = this._routes.find((route) => route.pattern === entry.pattern)?.addressQuery ?? [];
+    if (keys.length === 0) return "";
+    const query = parseQuery(splitRouteName(entry.name).query);
+    const pairs = keys.flatMap((key) => {
+      const value = query[key];
+      return value === undefined ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(value)}`];
+    });
+    return pairs.length === 0 ? "" : `?${pairs.join("&")}`;
   }
 
   private _changed(removed: readonly RouteEntry[], historyAction: "push" | "replace"): void {

@@ -8,6 +8,8 @@ import { WebKeptMenuStore } from "./kept-menu-store.web";
 import type { KeyValueBox } from "./key-value-box";
 import { openWebKeyValueBox } from "./key-value-box.web";
 import { onceUntilFailure } from "./once-until-failure";
+import type { TabStorage } from "./tab-storage";
+import { WebTabStorage } from "./tab-storage.web";
 import type { UrlLauncher } from "./url-launcher";
 
 let credentialStore: CredentialStore | null = null;
@@ -52,6 +54,8 @@ export const platform: {
   imagePicker: ImagePicker;
   keptMenus: KeptMenuStore;
   openKeyValueBox: () => Promise<KeyValueBox>;
+  /** The tab's own storage (sessionStorage): the cart of this tab, across reloads. */
+  tabStorage: TabStorage;
   urlLauncher: UrlLauncher;
 } = {
   appStore: new WebAppStoreLauncher(),
@@ -62,5 +66,7 @@ export const platform: {
   },
   keptMenus: new WebKeptMenuStore(),
   openKeyValueBox: () => openWebKeyValueBox(),
+  // Without a window (Node) there is no sessionStorage: values stay in memory for the run.
+  tabStorage: new WebTabStorage(typeof window === "undefined" ? { addEventListener: () => {} } : window),
   urlLauncher: lazyUrlLauncher,
 };

@@ -192,6 +192,21 @@ export class CartService {
     await this.applyDiscounts({ couponCode: order.coupon });
   }
 
+  /**
+   * Puts in a cart kept from before a reload or a reconnect, already matched to this menu, with the code
+   * of the coupon it carried (never its unit prices): shown at once at the menu's full prices, and priced
+   * by the next `applyDiscounts`, which evaluates the code again.
+   */
+  restoreCart(cart: Cart, couponCode: string | null): void {
+    resetMenuCounters(this.cart);
+    countInMenu(cart);
+    this._forgetDiscounts();
+    const code = nonBlank(couponCode);
+    if (code !== null) this.couponInfo = new CouponInfo({ couponCode: code, couponItems: [] });
+    cart.calculateDiscountedPrice();
+    this.currentCart.value = cart;
+  }
+
   /** Adds `quantity` units of the product with one chosen option per modifier group. */
   async addItem(menuItem: MenuItem, options: Map<Modifier, ModifierOption>, quantity: number): Promise<void> {
     await this.putItem(menuItem, options, quantity);

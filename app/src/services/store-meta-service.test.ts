@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { StoreMeta } from "../models/store-meta";
 import { MemoryKeyValueBox } from "../platform/key-value-box.memory";
 import { StoreMetaService } from "./store-meta-service";
@@ -26,10 +26,27 @@ describe("StoreMetaService", () => {
   });
 
   it.each([
-    ["text that is not JSON", "{storeId", /not JSON/],
-    ["a key of the wrong type", '{"storeId":"S1","isDefault":"yes"}', /"isDefault" must be true or false/],
-  ])("fails clearly on %s", (_, text, message) => {
-    const service = new StoreMetaService(new MemoryKeyValueBox({ metaString: text }));
-    expect(() => service.init()).toThrow(message);
+    ["text that is not JSON", "{storeId"],
+    ["JSON of a number", "5"],
+    ["JSON of a list", '["S1"]'],
+    ["an object without an id", '{"storeName":"Harbour"}'],
+    ["an object with a blank id", '{"storeId":" "}'],
+    ["a key of the wrong type", '{"storeId":"S1","isDefault":"yes"}'],
+    ["an id that is not text", '{"storeId":7}'],
+    ["a number instead of text", 5],
+    ["a list instead of text", ["S1"]],
+    ["an object instead of text", { storeId: "S1" }],
+  ])("drops %s, logs it once and keeps no selection", (_, stored) => {
+    const box = new MemoryKeyValueBox({ metaString: stored });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const service = new StoreMetaService(box);
+      service.init();
+      expect(service.storeMeta).toBeNull();
+      expect(box.read("metaString")).toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

@@ -4,7 +4,13 @@ import { encodeJson, parseJsonObject } from "../utils/json";
 
 const metaKey = "metaString";
 
-/** Keeps the selected store, in memory and under "metaString" in the key-value box. */
+/**
+ * Keeps the selected store, in memory and under "metaString" in the key-value box.
+ *
+ * A kept value that cannot be read (not JSON, JSON of another shape, a store without an id, a key of the
+ * wrong type) counts as no kept store: it is removed from the box and noted once in the log, so the app
+ * starts on the default store instead of failing at every start.
+ */
 export class StoreMetaService {
   storeMeta: StoreMeta | null = null;
 
@@ -15,17 +21,29 @@ export class StoreMetaService {
   }
 
   _load(): void {
-    const text = this.box.read<string>(metaKey);
-    if (text === undefined || text === null || text === "" || text === "null") {
-      this.storeMeta = null;
-      return;
+    this.storeMeta = null;
+    const value: unknown = this.box.read<unknown>(metaKey);
+    if (value === undefined || value === null || value === "" || value === "null") return;
+    try {
+      this.storeMeta = readKeptStore(value);
+    } catch (error) {
+      this.box.remove(metaKey);
+      console.warn("The kept store selection could not be read and was dropped:", error);
     }
-    if (typeof text !== "string") throw new Error(`The saved store selection is not text (${typeof text})`);
-    this.storeMeta = StoreMeta.fromJson(parseJsonObject(text, "Saved store selection"));
   }
 
   save(meta: StoreMeta): void {
     this.box.write(metaKey, encodeJson(meta));
     this.storeMeta = meta;
   }
+}
+
+/** The store a kept "metaString" names; throws when it does not name one. */
+function readKeptStore(value: unknown): StoreMeta {
+  if (typeof value !== "string") throw new Error(`The kept store selection is not text (${typeof value})`);
+  const meta = StoreMeta.fromJson(parseJsonObject(value, "Kept store selection"));
+  if (meta.storeId === null || meta.storeId.trim() === "") {
+    throw new Error("The kept store selection names no store");
+  }
+  return meta;
 }
