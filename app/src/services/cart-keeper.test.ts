@@ -243,6 +243,8 @@ describe("CartKeeper", () => {
     });
     expect(describeCart(offline)).toEqual(["Latte LRG x2 $6", "Flat White REG x1 $5", "Breakfast Set x1"]);
     expect(snackbar).not.toHaveBeenCalled();
+    // Shown at full prices the back end has not confirmed: Checkout must price it before sending.
+    expect(offline.pricingFailed).toBe(true);
 
     const live = cartService();
     keeper.keep(live, { storeId: "S001", menu: menuJson(), live: true, price: () => {} });

@@ -205,6 +205,8 @@ export class CartService {
     if (code !== null) this.couponInfo = new CouponInfo({ couponCode: code, couponItems: [] });
     cart.calculateDiscountedPrice();
     this.currentCart.value = cart;
+    // Not the back end's prices yet: Checkout prices it before anything is sent.
+    this.pricing.value = cart.items.length > 0 ? "failed" : "priced";
   }
 
   /** Adds `quantity` units of the product with one chosen option per modifier group. */
