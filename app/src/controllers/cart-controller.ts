@@ -1,3 +1,4 @@
+import { SlowWait } from "../components/slow-wait";
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { Controller } from "../core/controller";
 import { Registry } from "../core/registry";
@@ -54,6 +55,8 @@ export class CartController extends Controller {
   orderNumber: string | null = null;
   /** True while a promo code typed by the customer is being applied. */
   isApplyingCoupon = false;
+  /** The wait of the code being applied: after 3 seconds the screen says so and offers Cancel. */
+  couponWait: SlowWait | null = null;
   isRemovingCoupon = false;
   isClearing = false;
   isCheckingOut = false;
@@ -144,10 +147,22 @@ export class CartController extends Controller {
     });
   }
 
-  /** Applies a typed promo code; a blank text is no code and does nothing. */
+  /**
+   * Applies a typed promo code; a blank text is no code and does nothing. Cancel on a slow wait stops
+   * the price check: the field keeps the code and the cart shows the prices it showed before.
+   */
   async addCouponCode(text: string): Promise<void> {
     if (isBlank(text)) return;
-    await this._whileBusy("isApplyingCoupon", () => this.cartService.applyCouponFromCart(text.trim()));
+    await this._whileBusy("isApplyingCoupon", async () => {
+      const wait = new SlowWait();
+      this.couponWait = wait;
+      try {
+        await this.cartService.applyCouponFromCart(text.trim(), wait.signal);
+      } finally {
+        wait.finish();
+        if (this.couponWait === wait) this.couponWait = null;
+      }
+    });
   }
 
   /** Drops the applied coupon. The field is emptied, so the coupon's label can never be sent as a code. */
@@ -233,12 +248,12 @@ export class CartController extends Controller {
    * is named, it is evaluated afresh for the cart as it is now, so every unit goes out at the price the
    * back end grants it. Fails, adding nothing, when a promotion request fails or a line cannot be sent.
    */
-  async populateOrderDetail(request: CreateOrderRequest): Promise<void> {
+  async populateOrderDetail(request: CreateOrderRequest, signal?: AbortSignal): Promise<void> {
     const service = this.cartService;
     let promotion: PromoInfo | null = null;
     if (!isBlank(request.promotion) || !isBlank(service.promoId)) {
       const units = promoUnitItems(cartUnits(service.cart), service.eligiblePromoProducts ?? []);
-      promotion = await service.applyPromoToProducts(units);
+      promotion = await service.applyPromoToProducts(units, signal);
     }
     const lines = orderLinesOfCart(service.cart, { promotion, coupon: service.couponInfo });
     request.orderDetail.push(...lines.orderDetail);

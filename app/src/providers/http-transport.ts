@@ -7,6 +7,8 @@ export interface HttpRequest {
   /** The JSON text of a POST; absent for GET. */
   body?: string;
   timeoutMs: number;
+  /** The caller's own stop, on top of the time-out: aborting it ends the attempt at once. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -39,7 +41,8 @@ export function decodeLabelledJson(contentType: string | undefined, text: string
  * reading the whole body. Browsers refuse to set "content-length" themselves; the header is then dropped.
  */
 export const fetchTransport: Transport = async (request) => {
-  const signal = AbortSignal.timeout(request.timeoutMs);
+  const timeout = AbortSignal.timeout(request.timeoutMs);
+  const signal = request.signal ? AbortSignal.any([timeout, request.signal]) : timeout;
   try {
     const response = await fetch(request.url, {
       method: request.method,

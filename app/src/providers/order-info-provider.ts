@@ -19,14 +19,17 @@ export class OrderInfoProvider extends ProviderBase {
   }
 
   /** The decoded reply object on status 200; null on any other status. */
-  async createOrder(request: CreateOrderRequest): Promise<Record<string, unknown> | null> {
-    const response = await this.doPost("order", request);
+  async createOrder(
+    request: CreateOrderRequest,
+    signal?: AbortSignal,
+  ): Promise<Record<string, unknown> | null> {
+    const response = await this.doPost("order", request, signal);
     if (response.statusCode !== 200) return null;
     return parseJsonObject(response.bodyText, "Order creation");
   }
 
-  getOrderInfo(orderNumber: string): Promise<HttpResponse> {
-    return this.doGet(`order/${q(orderNumber)}`);
+  getOrderInfo(orderNumber: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.doGet(`order/${q(orderNumber)}`, signal);
   }
 
   /** One page of a signed-in customer's orders up to `toDate` ("yyyy-MM-dd"), optionally of one status. */

@@ -42,6 +42,26 @@ export function withRetryAttempt(url: string, attempt: number): string {
 
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** `work`, or the signal's reason as soon as the signal is aborted, whichever comes first. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener("abort", onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener("abort", onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 const defaults: { transport: Transport; sleep: Sleep } = { transport: fetchTransport, sleep: realSleep };
 
 /** Swaps the transport and sleep used by providers built without options (tests, benchmarks). */
@@ -69,32 +89,43 @@ export abstract class ProviderBase {
     return meta;
   }
 
-  protected async doGet(path: string): Promise<HttpResponse> {
-    return this.send("GET", this.storeBase() + path);
+  // Every request method takes an optional signal: aborting it ends the call at once, the attempt on
+  // its way and the retries still to come included, by rejecting with the signal's reason.
+
+  protected async doGet(path: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.send("GET", this.storeBase() + path, undefined, signal);
   }
 
-  protected async doPost(path: string, body: unknown): Promise<HttpResponse> {
-    return this.send("POST", this.storeBase() + path, encodeJson(body));
+  protected async doPost(path: string, body: unknown, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.send("POST", this.storeBase() + path, encodeJson(body), signal);
   }
 
-  protected async doGeneralGet(path: string): Promise<HttpResponse> {
-    return this.send("GET", this.generalBaseUrl + path);
+  protected async doGeneralGet(path: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.send("GET", this.generalBaseUrl + path, undefined, signal);
   }
 
-  protected async doGeneralPost(path: string, body: unknown): Promise<HttpResponse> {
-    return this.send("POST", this.generalBaseUrl + path, encodeJson(body));
+  protected async doGeneralPost(path: string, body: unknown, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.send("POST", this.generalBaseUrl + path, encodeJson(body), signal);
   }
 
   private storeBase(): string {
     return this.getStoreMetaFromStorage().endpointBase as string;
   }
 
-  private async send(method: "GET" | "POST", url: string, bodyText?: string): Promise<HttpResponse> {
+  private async send(
+    method: "GET" | "POST",
+    url: string,
+    bodyText?: string,
+    signal?: AbortSignal,
+  ): Promise<HttpResponse> {
     const transport = this.options.transport ?? defaults.transport;
     const sleep = this.options.sleep ?? defaults.sleep;
     const onResponse = this.options.onResponse;
     const attempt = async (attemptUrl: string, sent?: Promise<HttpResponse>) => {
-      const answer = await (sent ?? transport(this.buildRequest(method, attemptUrl, bodyText)));
+      signal?.throwIfAborted();
+      const request = this.buildRequest(method, attemptUrl, bodyText);
+      if (signal) request.signal = signal;
+      const answer = await untilAborted(sent ?? transport(request), signal);
       onResponse?.(attemptUrl, answer);
       return answer;
     };
@@ -104,7 +135,7 @@ export abstract class ProviderBase {
     const early = method === "GET" && !this.options.transport ? takeFirstAttempt(url) : undefined;
     let response = await attempt(url, early);
     for (let i = 0; !isSuccess(response) && i < maxRetries; i++) {
-      await sleep(retryDelayMs(i));
+      await untilAborted(sleep(retryDelayMs(i)), signal);
       response = await attempt(withRetryAttempt(url, i + 1));
     }
     return response;

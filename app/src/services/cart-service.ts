@@ -68,6 +68,8 @@ export interface CartServiceDependencies {
 interface EvaluationArgs {
   couponCode?: string | null;
   showSnackbar?: boolean;
+  /** Stops the run's requests; a run stopped so puts the prices it found back and says nothing. */
+  signal?: AbortSignal;
 }
 
 /** Thrown inside a pricing run that a newer cart change has overtaken; the run stops quietly. */
@@ -215,8 +217,8 @@ export class CartService {
   }
 
   /** Applies a typed code; the coupon in force afterwards, or null when it was refused or dropped. */
-  async applyCouponFromCart(code: string): Promise<CouponInfo | null> {
-    await this.applyDiscounts({ couponCode: code, showSnackbar: true });
+  async applyCouponFromCart(code: string, signal?: AbortSignal): Promise<CouponInfo | null> {
+    await this.applyDiscounts({ couponCode: code, showSnackbar: true, signal });
     return this.couponInfo;
   }
 
@@ -226,32 +228,42 @@ export class CartService {
     await this.applyDiscounts();
   }
 
-  loadPromoProducts(): Promise<string[]> {
-    return this.promotionService.getEligibleProducts();
+  loadPromoProducts(signal?: AbortSignal): Promise<string[]> {
+    return this.promotionService.getEligibleProducts(signal);
   }
 
   /** The promotion's answer for these units; null for no units, without asking. */
-  async applyPromoToProducts(list: PromoItem[]): Promise<PromoInfo | null> {
+  async applyPromoToProducts(list: PromoItem[], signal?: AbortSignal): Promise<PromoInfo | null> {
     if (list.length === 0) return null;
-    return this.promotionService.evaluatePromoInfo(new PromoInfo(list));
+    return this.promotionService.evaluatePromoInfo(new PromoInfo(list), signal);
   }
 
   /**
    * Prices the cart as it is now. Resolves once the prices on screen belong to the latest cart change:
    * a run overtaken by a newer change waits for the newer one instead of writing.
    */
-  applyDiscounts({ couponCode = null, showSnackbar = false }: EvaluationArgs = {}): Promise<void> {
+  applyDiscounts({ couponCode = null, showSnackbar = false, signal }: EvaluationArgs = {}): Promise<void> {
     const run = ++this._run;
-    const done = this._runEvaluation(run, { couponCode, showSnackbar });
+    const restore = signal ? this._pricingShown() : null;
+    const done = this._runEvaluation(run, { couponCode, showSnackbar, signal }, restore);
     this._latestRun = done;
     return done;
   }
 
-  private async _runEvaluation(run: number, args: EvaluationArgs): Promise<void> {
+  private async _runEvaluation(
+    run: number,
+    args: EvaluationArgs,
+    restore: (() => void) | null,
+  ): Promise<void> {
     try {
       await this._evaluate(run, args);
       return;
     } catch (error) {
+      if (args.signal?.aborted && this._run === run) {
+        // The customer stopped waiting: the cart shows again what it showed before.
+        restore?.();
+        return;
+      }
       if (!(error instanceof Superseded) && this._run === run) {
         this._showWithoutDiscounts(error);
         return;
@@ -272,7 +284,26 @@ export class CartService {
     if (this._run !== run) throw new Superseded();
   }
 
-  private async _evaluate(run: number, { couponCode, showSnackbar }: EvaluationArgs): Promise<void> {
+  /** The prices the cart shows now, and the way to put them back on this same cart. */
+  private _pricingShown(): () => void {
+    const cart = this.cart;
+    const lines = cart.items
+      .filter((line): line is CartItem => line instanceof CartItem)
+      .map((line) => ({ line, perItem: line.discountedPerItemPrice, price: line.discountPrice }));
+    const { promoInfo, couponInfo, promoId, couponTotal, promoTotal } = this;
+    const discountedTotal = cart.discountedTotalPrice;
+    return () => {
+      if (this.cart !== cart) return;
+      for (const { line, perItem, price } of lines) {
+        line.discountedPerItemPrice = perItem;
+        line.discountPrice = price;
+      }
+      Object.assign(this, { promoInfo, couponInfo, promoId, couponTotal, promoTotal });
+      cart.discountedTotalPrice = discountedTotal;
+    };
+  }
+
+  private async _evaluate(run: number, { couponCode, showSnackbar, signal }: EvaluationArgs): Promise<void> {
     const cart = this.cart;
     if (cart.items.length === 0) {
       this._forgetDiscounts();
@@ -285,7 +316,7 @@ export class CartService {
     this.couponTotal = noDiscountPrice;
 
     if (this.eligiblePromoProducts === null) {
-      const eligible = await this.loadPromoProducts();
+      const eligible = await this.loadPromoProducts(signal);
       this.eligiblePromoProducts = eligible;
       this._checkCurrent(run);
     }
@@ -293,6 +324,7 @@ export class CartService {
     const units = cartUnits(cart);
     const promoInfo = await this.applyPromoToProducts(
       promoUnitItems(units, this.eligiblePromoProducts ?? []),
+      signal,
     );
     this._checkCurrent(run);
     this.promoInfo = promoInfo;
@@ -318,14 +350,14 @@ export class CartService {
       error: null,
       couponItems: couponUnitItems(units),
     });
-    const answer = await this.promotionService.applyCouponCode(request);
+    const answer = await this.promotionService.applyCouponCode(request, signal);
     this._checkCurrent(run);
     if (nonBlank(answer.couponCode) === null) answer.couponCode = code;
     this.couponInfo = answer;
 
     if (answer.error !== null) {
       SnackbarHelper.errorSnackbar(cartTexts.sorry, nonBlank(answer.error) ?? cartTexts.couponRefused);
-      await this._dropCoupon(run);
+      await this._dropCoupon(run, signal);
       return;
     }
 
@@ -344,15 +376,15 @@ export class CartService {
     }
 
     const promoId = this.promoId;
-    await this._dropCoupon(run);
+    await this._dropCoupon(run, signal);
     if (showSnackbar) SnackbarHelper.errorSnackbar(cartTexts.sorry, cartTexts.twoDiscounts(promoId));
   }
 
   /** Removes the coupon and prices the cart again without it, as part of the same run. */
-  private async _dropCoupon(run: number): Promise<void> {
+  private async _dropCoupon(run: number, signal?: AbortSignal): Promise<void> {
     this.couponInfo = null;
     this.couponTotal = noDiscountPrice;
-    await this._evaluate(run, {});
+    await this._evaluate(run, { signal });
   }
 
   /** Shows the cart at full price after a failed run; an applied code is kept and sent again next time. */

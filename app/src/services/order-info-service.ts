@@ -95,8 +95,11 @@ export class OrderInfoService {
    * Posts the order. The reply object on status 200 ("errcode" "0" means accepted), else null. A reply
    * with an order number and an access code records the code for the tracking page.
    */
-  async createOrder(request: CreateOrderRequest): Promise<Record<string, unknown> | null> {
-    const reply = await this.provider.createOrder(request);
+  async createOrder(
+    request: CreateOrderRequest,
+    signal?: AbortSignal,
+  ): Promise<Record<string, unknown> | null> {
+    const reply = await this.provider.createOrder(request, signal);
     if (!reply) return null;
     const orderNumber = reply[createOrderKeys.orderNumber];
     const code = reply[createOrderKeys.wifiCode];
@@ -107,8 +110,8 @@ export class OrderInfoService {
   }
 
   /** The order, or null when the back end did not answer 200. A malformed order throws. */
-  async loadOrderData(orderNumber: string): Promise<CreateOrderRequest | null> {
-    const response = await this.provider.getOrderInfo(orderNumber);
+  async loadOrderData(orderNumber: string, signal?: AbortSignal): Promise<CreateOrderRequest | null> {
+    const response = await this.provider.getOrderInfo(orderNumber, signal);
     if (response.statusCode !== 200) return null;
     const order = CreateOrderRequest.fromJson(parseJsonObject(response.bodyText, "Order"), "Order");
     this.lastOrder = order;

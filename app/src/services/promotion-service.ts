@@ -16,15 +16,15 @@ export class PromotionService {
   ) {}
 
   /** The ids of the products that promotions can apply to. */
-  async getEligibleProducts(): Promise<string[]> {
-    const response = await this.promotionProvider.getEligibleProducts();
+  async getEligibleProducts(signal?: AbortSignal): Promise<string[]> {
+    const response = await this.promotionProvider.getEligibleProducts(signal);
     const list = parseJsonArray(response.bodyText, "Promotion products");
     return list.map((element) => (typeof element === "string" ? element : encodeJson(element)));
   }
 
   /** The promotion's price for each unit. */
-  async evaluatePromoInfo(info: PromoInfo): Promise<PromoInfo> {
-    const response = await this.promotionProvider.evaluatePromoInfo(info);
+  async evaluatePromoInfo(info: PromoInfo, signal?: AbortSignal): Promise<PromoInfo> {
+    const response = await this.promotionProvider.evaluatePromoInfo(info, signal);
     return PromoInfo.fromJson(parseJsonObject(response.bodyText, "Promotion"), "Promotion");
   }
 
@@ -32,8 +32,8 @@ export class PromotionService {
    * The coupon's price for each unit, or its refusal in `error`. A failed call reads as a refusal of the
    * same code and units, so the cart drops the coupon and says so.
    */
-  async applyCouponCode(info: CouponInfo): Promise<CouponInfo> {
-    const response = await this.couponProvider.applyCouponCode(info);
+  async applyCouponCode(info: CouponInfo, signal?: AbortSignal): Promise<CouponInfo> {
+    const response = await this.couponProvider.applyCouponCode(info, signal);
     if (isSuccess(response)) {
       return CouponInfo.fromJson(parseJsonObject(response.bodyText, "Coupon"), "Coupon");
     }
