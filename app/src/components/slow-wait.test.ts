@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isWaitCancelled, SlowWait, slowWaitAfterMs, WaitCancelled } from "./slow-wait";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("SlowWait", () => {
+  it("turns slow at 3 seconds, not before, and tells once", () => {
+    const onSlow = vi.fn();
+    const wait = new SlowWait({ onSlow });
+
+    vi.advanceTimersByTime(slowWaitAfterMs - 1);
+    expect(wait.slow.value).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(wait.slow.value).toBe(true);
+    vi.advanceTimersByTime(60_000);
+    expect(onSlow).toHaveBeenCalledTimes(1);
+  });
+
+  it("never turns slow when the call ends within 3 seconds", () => {
+    const onSlow = vi.fn();
+    const wait = new SlowWait({ onSlow });
+
+    vi.advanceTimersByTime(2999);
+    wait.finish();
+    vi.advanceTimersByTime(10_000);
+
+    expect(wait.slow.value).toBe(false);
+    expect(onSlow).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("takes the notice away when a slow call ends", () => {
+    const wait = new SlowWait();
+    vi.advanceTimersByTime(slowWaitAfterMs);
+    expect(wait.slow.value).toBe(true);
+
+    wait.finish();
+
+    expect(wait.slow.value).toBe(false);
+    expect(wait.signal.aborted).toBe(false);
+  });
+
+  it("cancel aborts the signal with a reason the callers recognise, and ends the wait", () => {
+    const onCancel = vi.fn();
+    const wait = new SlowWait({ onCancel });
+    vi.advanceTimersByTime(slowWaitAfterMs);
+
+    wait.cancel();
+    wait.cancel();
+
+    expect(wait.signal.aborted).toBe(true);
+    expect(wait.signal.reason).toBeInstanceOf(WaitCancelled);
+    expect(isWaitCancelled(wait.signal.reason)).toBe(true);
+    expect(wait.slow.value).toBe(false);
+    expect(wait.ended).toBe(true);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("a cancel after the call ended stops nothing", () => {
+    const wait = new SlowWait();
+    wait.finish();
+
+    wait.cancel();
+
+    expect(wait.signal.aborted).toBe(false);
+  });
+
+  it.each([
+    ["the wait's own reason", new WaitCancelled(), undefined, true],
+    ["a DOM abort", new DOMException("aborted", "AbortError"), undefined, true],
+    ["any error once the signal is aborted", new Error("x"), AbortSignal.abort(), true],
+    ["a time-out of the request", new DOMException("timed out", "TimeoutError"), undefined, false],
+    ["an ordinary failure", new Error("status 500"), new AbortController().signal, false],
+  ])("isWaitCancelled: %s", (_name, error, signal, expected) => {
+    expect(isWaitCancelled(error, signal)).toBe(expected);
+  });
+});
