@@ -6,6 +6,7 @@ import {
   espresso,
   expectNoSeriousA11yViolations,
   hostedCheckout,
+  latte,
   latteInCart,
   resetSandbox,
   snackbar,
@@ -149,8 +150,9 @@ test.describe("Apply", () => {
     page,
     request,
   }) => {
-    await openOrderCart(page, await createGuestOrder(request, [espresso, croissant]));
-    await expect(totals(page).locator(".price-text__now")).toHaveText("$7.30");
+    // Two lattes: the second at half price, which the cart shows before and after the cancelled Apply.
+    await openOrderCart(page, await createGuestOrder(request, [latte, latte]));
+    await expect(totals(page).locator(".price-text__now")).toHaveText("now $8.25");
     await misbehave(page, path, { kind: "fault", count: 6, status: 503, delayMs: 30_000 }, "POST");
     const sent = countRequests(page, path, "POST");
 
@@ -164,19 +166,19 @@ test.describe("Apply", () => {
     await expect(page.getByText(stillTrying)).toHaveCount(0);
     await expect(screen(page).getByRole("textbox", { name: "Promo code" })).toHaveValue("SAVE10");
     await expect(screen(page).getByRole("button", { name: "Apply" })).toHaveAttribute("aria-busy", "false");
-    await expect(totals(page).locator(".price-text__now")).toHaveText("$7.30");
+    await expect(totals(page).locator(".price-text__was")).toHaveText("was $11.00");
+    await expect(totals(page).locator(".price-text__now")).toHaveText("now $8.25");
     await expect(screen(page).locator(".cart-row")).toHaveCount(2);
     // The attempt on its way was given up and no retry follows (the first would leave 6 s in).
     await page.waitForTimeout(5000);
     expect(sent()).toBe(1);
     await expect(snackbar(page)).toHaveCount(0);
 
-    // The same code applies once the back end answers again.
+    // The same code is judged as usual once the back end answers again: no better than the promotion.
     await request.delete("/__test/faults");
     await screen(page).getByRole("button", { name: "Apply" }).click();
-    await expect(screen(page).getByRole("textbox", { name: "Applied promo code" })).toHaveValue(
-      "SAVE10 - 10% off your order",
-    );
+    await expect(snackbar(page)).toContainText("Not more than 2 discounts can be applied.");
+    await expect(totals(page).locator(".price-text__now")).toHaveText("now $8.25");
   });
 });
 

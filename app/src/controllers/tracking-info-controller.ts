@@ -190,7 +190,7 @@ export class TrackingInfoController extends Controller {
     }
 
     const fetchNumber = ++this._fetchesStarted;
-    const wait = new SlowWait({ timers: this._timers, onSlow: () => this._statusNotFetched(orderNumber) });
+    const wait = new SlowWait({ timers: this._timers, onSlow: () => this._statusNotFetched(orderNumber, fetchNumber) });
     let order: CreateOrderRequest | null;
     let cart: Cart;
     let menuItems: MenuItem[];
@@ -198,7 +198,7 @@ export class TrackingInfoController extends Controller {
       const service = this._orderInfo();
       order = await service.loadOrderData(orderNumber, this._abort.signal);
       if (order === null) {
-        this._statusNotFetched(orderNumber);
+        this._statusNotFetched(orderNumber, fetchNumber);
         return;
       }
       if (order.paySuccessDate === null) {
@@ -215,7 +215,7 @@ export class TrackingInfoController extends Controller {
       if (this._closed) return;
       // Treated as not fetched: the screen keeps the last good order and the poll tries again.
       console.warn("The order could not be read:", error);
-      this._statusNotFetched(orderNumber);
+      this._statusNotFetched(orderNumber, fetchNumber);
       return;
     } finally {
       wait.finish();
@@ -239,8 +239,9 @@ export class TrackingInfoController extends Controller {
    * The status cannot be fetched right now. Until an order is on screen, the order as the app kept it is
    * shown in its place (only its products on today's menu, so nothing more is asked of the back end).
    */
-  private _statusNotFetched(orderNumber: string): void {
-    if (this._closed) return;
+  private _statusNotFetched(orderNumber: string, fetchNumber: number): void {
+    // A newer fetch has answered meanwhile: what it showed stands.
+    if (this._closed || fetchNumber < this._fetchShown) return;
     this.statusUnavailable = true;
     if (this.order === null) {
       const stored = this._storedOrder(orderNumber);
