@@ -190,7 +190,10 @@ export class TrackingInfoController extends Controller {
     }
 
     const fetchNumber = ++this._fetchesStarted;
-    const wait = new SlowWait({ timers: this._timers, onSlow: () => this._statusNotFetched(orderNumber, fetchNumber) });
+    const wait = new SlowWait({
+      timers: this._timers,
+      onSlow: () => this._statusNotFetched(orderNumber, fetchNumber),
+    });
     let order: CreateOrderRequest | null;
     let cart: Cart;
     let menuItems: MenuItem[];
