@@ -295,6 +295,7 @@ test.describe("tracking", () => {
       await expect(line).not.toContainText(/QUEUED|BREWING|READY|WINDOW/);
       await expect(receipt.getByText("Total (including GST):")).toContainText("$5.50");
       await expectNoSeriousA11yViolations(page);
+      await page.screenshot({ path: "/tmp/slow-tracking-receipt.png", fullPage: true });
 
       // A later fetch succeeds: the notice goes and the real status shows.
       await expect(line).toContainText(/QUEUED|BREWING|READY|WINDOW/, { timeout: 20_000 });
