@@ -8,11 +8,6 @@ const neverSlow = new Observable(false);
 export interface SlowWaitNoticeProps {
   /** The wait to follow; none shows nothing (the live region stays, so a later notice is read out). */
   wait: SlowWait | null;
-  message?: string;
-  /** The stop button's label; "Cancel" unless given. */
-  cancelLabel?: string;
-  /** What the stop button does besides cancelling the wait. */
-  onCancel?: () => void;
   className?: string;
 }
 
@@ -20,23 +15,21 @@ export interface SlowWaitNoticeProps {
  * "Still trying to reach the café…" with a way to stop, once a wait has lasted 3 seconds. The text sits
  * in a polite live region that is always there, so screen readers announce it when it appears.
  */
-export function SlowWaitNotice({ wait, message, cancelLabel, onCancel, className }: SlowWaitNoticeProps) {
+export function SlowWaitNotice({ wait, className }: SlowWaitNoticeProps) {
   const slow = useObservable(wait?.slow ?? neverSlow);
   return (
     <div className={`slow-wait${className ? ` ${className}` : ""}`} role="status">
       {slow && wait && (
         <>
-          <p className="slow-wait__text">{message ?? slowWaitTexts.stillTrying}</p>
+          <p className="slow-wait__text">{slowWaitTexts.stillTrying}</p>
           <button
             type="button"
             className="slow-wait__cancel"
             onClick={() => {
-              if (wait.ended) return;
-              wait.cancel();
-              onCancel?.();
+              if (!wait.ended) wait.cancel();
             }}
           >
-            {cancelLabel ?? slowWaitTexts.cancel}
+            {slowWaitTexts.cancel}
           </button>
         </>
       )}

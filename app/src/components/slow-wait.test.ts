@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { isWaitCancelled, SlowWait, slowWaitAfterMs, WaitCancelled } from "./slow-wait";
+import { SlowWait, slowWaitAfterMs, WaitCancelled } from "./slow-wait";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,9 +46,8 @@ describe("SlowWait", () => {
     expect(wait.signal.aborted).toBe(false);
   });
 
-  it("cancel aborts the signal with a reason the callers recognise, and ends the wait", () => {
-    const onCancel = vi.fn();
-    const wait = new SlowWait({ onCancel });
+  it("cancel aborts the signal with the wait's own reason, and ends the wait", () => {
+    const wait = new SlowWait();
     vi.advanceTimersByTime(slowWaitAfterMs);
 
     wait.cancel();
@@ -56,10 +55,8 @@ describe("SlowWait", () => {
 
     expect(wait.signal.aborted).toBe(true);
     expect(wait.signal.reason).toBeInstanceOf(WaitCancelled);
-    expect(isWaitCancelled(wait.signal.reason)).toBe(true);
     expect(wait.slow.value).toBe(false);
     expect(wait.ended).toBe(true);
-    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
   it("a cancel after the call ended stops nothing", () => {
@@ -69,15 +66,5 @@ describe("SlowWait", () => {
     wait.cancel();
 
     expect(wait.signal.aborted).toBe(false);
-  });
-
-  it.each([
-    ["the wait's own reason", new WaitCancelled(), undefined, true],
-    ["a DOM abort", new DOMException("aborted", "AbortError"), undefined, true],
-    ["any error once the signal is aborted", new Error("x"), AbortSignal.abort(), true],
-    ["a time-out of the request", new DOMException("timed out", "TimeoutError"), undefined, false],
-    ["an ordinary failure", new Error("status 500"), new AbortController().signal, false],
-  ])("isWaitCancelled: %s", (_name, error, signal, expected) => {
-    expect(isWaitCancelled(error, signal)).toBe(expected);
   });
 });

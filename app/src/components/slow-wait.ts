@@ -24,13 +24,6 @@ export class WaitCancelled extends Error {
   }
 }
 
-/** Whether `error` ended a call because its wait was cancelled (or its signal aborted otherwise). */
-export function isWaitCancelled(error: unknown, signal?: AbortSignal): boolean {
-  if (error instanceof WaitCancelled) return true;
-  if (signal?.aborted === true) return true;
-  return error instanceof DOMException && error.name === "AbortError";
-}
-
 /** One-shot timers; tests pass fake ones or use fake timers. */
 export interface WaitTimers {
   setTimeout(run: () => void, ms: number): unknown;
@@ -45,10 +38,7 @@ const globalTimers: WaitTimers = {
 export interface SlowWaitOptions {
   /** Told once, when the wait turns slow. */
   onSlow?: () => void;
-  /** Told once, when the customer cancels. */
-  onCancel?: () => void;
   timers?: WaitTimers;
-  afterMs?: number;
 }
 
 export class SlowWait {
@@ -66,7 +56,7 @@ export class SlowWait {
       if (this._ended) return;
       this.slow.value = true;
       this._options.onSlow?.();
-    }, _options.afterMs ?? slowWaitAfterMs);
+    }, slowWaitAfterMs);
   }
 
   /** Aborted when the customer cancels; hand it to every request of the wait. */
@@ -87,7 +77,6 @@ export class SlowWait {
     if (this._ended) return;
     this.finish();
     this._abort.abort(new WaitCancelled());
-    this._options.onCancel?.();
   }
 
   /** The call is over (answered or failed): no notice any more, and a later cancel does nothing. */

@@ -9,7 +9,7 @@
  * and leaves the customer on the cart with the cart, the coupon and the form as they were.
  */
 import { showLoadingDialog } from "../components/show-loading-dialog";
-import { isWaitCancelled, SlowWait } from "../components/slow-wait";
+import { SlowWait } from "../components/slow-wait";
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { settings } from "../config";
 import { nav } from "../core/navigator";
@@ -79,8 +79,8 @@ export async function runCheckout(
   const fieldTexts = controller.checkoutFieldTexts;
   const closeLoading = showLoadingDialog({ dismissible: false, wait });
   /** Cancel ends the run where it is; what the checkout changed on the cart screen is put back. */
-  const stoppedByCustomer = (error?: unknown) => {
-    if (!signal.aborted && (error === undefined || !isWaitCancelled(error, signal))) return false;
+  const stoppedByCustomer = () => {
+    if (!signal.aborted) return false;
     controller.checkoutFieldTexts = fieldTexts;
     closeLoading();
     return true;
@@ -132,7 +132,7 @@ export async function runCheckout(
     try {
       await controller.populateOrderDetail(request, signal);
     } catch (error) {
-      if (stoppedByCustomer(error)) return;
+      if (stoppedByCustomer()) return;
       console.error("The order's lines could not be built", error);
       refuse(checkoutTexts.error, checkoutTexts.refused);
       return;
@@ -146,7 +146,7 @@ export async function runCheckout(
     } catch (error) {
       // The back end may have stored the order before the customer stopped waiting; it stays unpaid,
       // and the next checkout is a new attempt.
-      if (stoppedByCustomer(error)) return;
+      if (stoppedByCustomer()) return;
       console.error("The order could not be created", error);
       reply = null;
     }
@@ -186,7 +186,7 @@ export async function runCheckout(
           signal,
         );
       } catch (error) {
-        if (stoppedByCustomer(error)) return;
+        if (stoppedByCustomer()) return;
         console.error("The free order could not be fulfilled", error);
         fulfilled = false;
       }
