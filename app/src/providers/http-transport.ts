@@ -36,13 +36,24 @@ export function decodeLabelledJson(contentType: string | undefined, text: string
   }
 }
 
+/** A signal aborted as soon as either is (older browsers lack `AbortSignal.any`). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === "function") return AbortSignal.any([a, b]);
+  const both = new AbortController();
+  for (const signal of [a, b]) {
+    if (signal.aborted) both.abort(signal.reason);
+    else signal.addEventListener("abort", () => both.abort(signal.reason), { once: true });
+  }
+  return both.signal;
+}
+
 /**
  * fetch-based transport. Each attempt is bounded by its time-out, which covers connecting, sending and
  * reading the whole body. Browsers refuse to set "content-length" themselves; the header is then dropped.
  */
 export const fetchTransport: Transport = async (request) => {
   const timeout = AbortSignal.timeout(request.timeoutMs);
-  const signal = request.signal ? AbortSignal.any([timeout, request.signal]) : timeout;
+  const signal = request.signal ? eitherSignal(timeout, request.signal) : timeout;
   try {
     const response = await fetch(request.url, {
       method: request.method,
