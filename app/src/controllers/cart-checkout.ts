@@ -4,9 +4,12 @@
  * page for a VIP customer, otherwise into the hosted checkout.
  *
  * One non-dismissible loading dialog covers the whole run, and only that dialog is ever closed, so the
- * cart page stays whatever happens. Every refusal keeps the cart as it was.
+ * cart page stays whatever happens. Every refusal keeps the cart as it was. After 3 seconds the dialog
+ * says it is still trying and offers Cancel, which stops every request of the run (their retries too)
+ * and leaves the customer on the cart with the cart, the coupon and the form as they were.
  */
 import { showLoadingDialog } from "../components/show-loading-dialog";
+import { SlowWait } from "../components/slow-wait";
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { settings } from "../config";
 import { nav } from "../core/navigator";
@@ -17,6 +20,7 @@ import { newIdempotencyKey } from "../providers/idempotency-key";
 import { VipFulfillmentProvider } from "../providers/vip-fulfillment-provider";
 import { cartTexts } from "../services/cart-service";
 import { createOrderKeys } from "../services/order-info-service";
+import { placedOrders } from "../services/placed-orders";
 import { isStoreOpenNow } from "../services/store-open-now";
 import { customerCheckoutRoute, guestCheckoutRoute, trackingRoute } from "../utils/checkout-routes";
 import { roundDouble } from "../utils/round-double";
@@ -43,7 +47,7 @@ export interface CheckoutDependencies {
   /** Whether the store takes orders now; by default from its opening hours. */
   isStoreOpen?: () => boolean;
   /** The fulfilment call of a free order, on a provider made for it. */
-  fulfillOrder?: (request: VipFulfillmentRequest) => Promise<boolean>;
+  fulfillOrder?: (request: VipFulfillmentRequest, signal?: AbortSignal) => Promise<boolean>;
   /** Opens the VIP page over the cart for the order. */
   openVipPage?: (orderNumber: string) => void;
 }
@@ -76,7 +80,17 @@ export async function runCheckout(
 
   // The page the checkout started from; it is replaced only while it is still the top page.
   const pageKey = nav.topEntry?.key ?? null;
-  const closeLoading = showLoadingDialog({ dismissible: false });
+  const wait = new SlowWait();
+  const signal = wait.signal;
+  const fieldTexts = controller.checkoutFieldTexts;
+  const closeLoading = showLoadingDialog({ dismissible: false, wait });
+  /** Cancel ends the run where it is; what the checkout changed on the cart screen is put back. */
+  const stoppedByCustomer = () => {
+    if (!signal.aborted) return false;
+    controller.checkoutFieldTexts = fieldTexts;
+    closeLoading();
+    return true;
+  };
   const refuse = (title: string, message: string) => {
     closeLoading();
     SnackbarHelper.errorSnackbar(title, message);
@@ -129,8 +143,9 @@ export async function runCheckout(
     });
 
     try {
-      await controller.populateOrderDetail(request);
+      await controller.populateOrderDetail(request, signal);
     } catch (error) {
+      if (stoppedByCustomer()) return;
       console.error("The order's lines could not be built", error);
       // A promotion that cannot be checked is a pricing failure; a line that cannot be sent is a refusal.
       if (error instanceof OrderDetailError) refuse(checkoutTexts.error, checkoutTexts.refused);
@@ -139,11 +154,15 @@ export async function runCheckout(
     }
     controller.checkoutFieldTexts = [controller.checkoutFieldTexts[0], ""];
 
+    if (stoppedByCustomer()) return;
     let reply: Record<string, unknown> | null;
     try {
       // One key for this checkout attempt, the same on every retry of the request.
-      reply = await controller.orderInfoService.createOrder(request, newIdempotencyKey());
+      reply = await controller.orderInfoService.createOrder(request, newIdempotencyKey(), signal);
     } catch (error) {
+      // The back end may have stored the order before the customer stopped waiting; it stays unpaid,
+      // and the next checkout is a new attempt.
+      if (stoppedByCustomer()) return;
       console.error("The order could not be created", error);
       reply = null;
     }
@@ -168,11 +187,15 @@ export async function runCheckout(
       refuse(checkoutTexts.error, checkoutTexts.refused);
       return;
     }
+    // The receipt the tracking screen can show while the order's status cannot be fetched.
+    placedOrders.rememberPlaced(orderNumber, request);
 
+    if (stoppedByCustomer()) return;
     if (payPrice === 0) {
       // Nothing to pay: the store fulfils the order at once and the customer follows it.
       const fulfill =
-        deps.fulfillOrder ?? ((r: VipFulfillmentRequest) => new VipFulfillmentProvider().fulfillOrder(r));
+        deps.fulfillOrder ??
+        ((r: VipFulfillmentRequest, s?: AbortSignal) => new VipFulfillmentProvider().fulfillOrder(r, s));
       let fulfilled: boolean;
       try {
         fulfilled = await fulfill(
@@ -182,15 +205,20 @@ export async function runCheckout(
             fulfillAsTestOrder: false,
             ignoreVip: true,
           }),
+          signal,
         );
       } catch (error) {
+        if (stoppedByCustomer()) return;
         console.error("The free order could not be fulfilled", error);
         fulfilled = false;
       }
+      if (stoppedByCustomer()) return;
       if (!fulfilled) {
         refuse(checkoutTexts.error, checkoutTexts.notFulfilled);
         return;
       }
+      // Fulfilled: from here on the order goes ahead, and Cancel has nothing left to stop.
+      wait.finish();
       if (!user) await saveLocally(controller, orderNumber);
       await controller.clear();
       replacePage(trackingRoute(orderNumber));
@@ -220,6 +248,7 @@ export async function runCheckout(
       ),
     );
   } finally {
+    wait.finish();
     closeLoading();
   }
 }

@@ -1,3 +1,4 @@
+import { SlowWait } from "../components/slow-wait";
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { Controller } from "../core/controller";
 import { Registry } from "../core/registry";
@@ -54,6 +55,8 @@ export class CartController extends Controller {
   orderNumber: string | null = null;
   /** True while a promo code typed by the customer is being applied. */
   isApplyingCoupon = false;
+  /** The wait of the code being applied: after 3 seconds the screen says so and offers Cancel. */
+  couponWait: SlowWait | null = null;
   isRemovingCoupon = false;
   isClearing = false;
   isCheckingOut = false;
@@ -154,13 +157,22 @@ export class CartController extends Controller {
   /**
    * Applies a typed promo code; a blank text is no code and does nothing. Once the store has answered, the
    * field is emptied: the coupon shows as applied, or it was refused and said so. Only when no answer
-   * came does the typed code stay, to be tried again.
+   * came, or the customer stopped the slow wait, does the typed code stay, to be tried again; a stopped
+   * check leaves the cart with the prices it showed before.
    */
   async addCouponCode(text: string): Promise<void> {
     if (isBlank(text)) return;
     await this._whileBusy("isApplyingCoupon", async () => {
-      const applied = await this.cartService.applyCouponFromCart(text.trim());
-      if (applied !== null || !this.cartService.pricingFailed) this._promoCodeText = "";
+      const wait = new SlowWait();
+      this.couponWait = wait;
+      try {
+        const applied = await this.cartService.applyCouponFromCart(text.trim(), wait.signal);
+        const answered = !wait.signal.aborted && (applied !== null || !this.cartService.pricingFailed);
+        if (answered) this._promoCodeText = "";
+      } finally {
+        wait.finish();
+        if (this.couponWait === wait) this.couponWait = null;
+      }
     });
   }
 
@@ -248,12 +260,12 @@ export class CartController extends Controller {
    * is named, it is evaluated afresh for the cart as it is now, so every unit goes out at the price the
    * back end grants it. Fails, adding nothing, when a promotion request fails or a line cannot be sent.
    */
-  async populateOrderDetail(request: CreateOrderRequest): Promise<void> {
+  async populateOrderDetail(request: CreateOrderRequest, signal?: AbortSignal): Promise<void> {
     const service = this.cartService;
     let promotion: PromoInfo | null = null;
     if (!isBlank(request.promotion) || !isBlank(service.promoId)) {
       const units = promoUnitItems(cartUnits(service.cart), service.eligiblePromoProducts ?? []);
-      promotion = await service.applyPromoToProducts(units);
+      promotion = await service.applyPromoToProducts(units, signal);
     }
     const lines = orderLinesOfCart(service.cart, { promotion, coupon: service.couponInfo });
     request.orderDetail.push(...lines.orderDetail);

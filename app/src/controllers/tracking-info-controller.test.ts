@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { Cart } from "../models/cart";
 import { CartItem } from "../models/cart-item";
+import { CreateOrderRequest } from "../models/create-order-request";
 import { modifier, option, product } from "../models/menu.test-fixtures";
 import { MenuItem } from "../models/menu-item";
 import type { HttpResponse } from "../providers/http-transport";
 import type { OrderInfoProvider } from "../providers/order-info-provider";
 import { OrderInfoService } from "../services/order-info-service";
+import { placedOrders } from "../services/placed-orders";
 import { collectingStatus, TrackingInfoController, trackingTexts } from "./tracking-info-controller";
 
 type Json = Record<string, unknown>;
@@ -464,5 +466,77 @@ describe("reordering a line of a complete order", () => {
     await vi.advanceTimersByTimeAsync(1000);
     await done;
     expect(firstLine(controller).isReordering).toBe(false);
+  });
+});
+
+describe("while the status cannot be fetched", () => {
+  afterEach(() => {
+    placedOrders.clear();
+  });
+
+  /** The order as the app placed it: no number, payment or pickup code from the back end yet. */
+  function rememberPlaced(): void {
+    const sent = CreateOrderRequest.fromJson(
+      orderJson({ orderNumber: null, paySuccessDate: null, takeCode: null, orderStatus: null }),
+    );
+    placedOrders.rememberPlaced("ORD1", sent);
+  }
+
+  it("shows the order as placed once the first fetch has waited 3 s, then the fetched order", async () => {
+    rememberPlaced();
+    const { controller } = harness({ latencyMs: (fetch) => (fetch === 0 ? 8000 : 0) });
+    controller.onInit();
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(controller.status).toBe("loading");
+    expect(controller.statusUnavailable).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.statusUnavailable).toBe(true);
+    expect(controller.showingStoredOrder).toBe(true);
+    expect(controller.status).toBe("loaded");
+    expect(controller.order?.orderNumber).toBe("ORD1");
+    expect(firstLine(controller).menuItem.productId).toBe("P1");
+
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(controller.statusUnavailable).toBe(false);
+    expect(controller.showingStoredOrder).toBe(false);
+    expect(controller.order?.takeCode).toBe("101");
+  });
+
+  it("keeps the last good order through failed polls, says so, and clears the notice at the next success", async () => {
+    const { controller, fetchTimes } = harness({
+      answer: (fetch) => (fetch === 1 || fetch === 2 ? response(500, "") : ok(orderJson())),
+    });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(controller.statusUnavailable).toBe(true);
+    expect(controller.order?.takeCode).toBe("101");
+    expect(controller.showingStoredOrder).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetchTimes).toEqual([0, 1500, 2500, 3500]);
+    expect(controller.statusUnavailable).toBe(false);
+  });
+
+  it("without a kept order stays on the loading screen and says it is still trying", async () => {
+    const { controller } = harness({ answer: () => response(null, "") });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(controller.status).toBe("loading");
+    expect(controller.statusUnavailable).toBe(true);
+    expect(controller.order).toBeNull();
+  });
+
+  it("aborts the fetch under way when the screen closes", async () => {
+    const { controller, provider } = harness({ latencyMs: () => 10_000 });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(100);
+    const signal = (provider.getOrderInfo.mock.calls[0] as unknown[])[1] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+
+    controller.onClose();
+
+    expect(signal.aborted).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { SlowWait } from "../components/slow-wait";
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { Controller } from "../core/controller";
 import { Registry } from "../core/registry";
@@ -12,6 +13,7 @@ import type { StoreVerdict } from "../providers/store-reply";
 import { CartService } from "../services/cart-service";
 import { MenuInfoService } from "../services/menu-info-service";
 import { OrderInfoService } from "../services/order-info-service";
+import { placedOrders } from "../services/placed-orders";
 import { StoreInfoService } from "../services/store-info-service";
 import { roundDouble } from "../utils/round-double";
 import { trackingReload } from "./tracking-reload";
@@ -43,7 +45,7 @@ const orderableStatuses = [1, -3];
 
 /** What the tracking screen needs of the order service. */
 export interface TrackingOrderSource {
-  loadOrderData(orderNumber: string): Promise<CreateOrderRequest | null>;
+  loadOrderData(orderNumber: string, signal?: AbortSignal): Promise<CreateOrderRequest | null>;
   getWifiCode(orderNumber: string): WifiCode | null;
   removeWifiCode(orderNumber: string): void;
   loadCartFromOrder(order: CreateOrderRequest, updateMenu: boolean): Promise<Cart>;
@@ -68,6 +70,8 @@ export interface TrackingInfoDependencies {
   cartService?: Pick<CartService, "cart" | "upsellProducts" | "addUpsellProduct" | "applyDiscounts">;
   storeInfoService?: Pick<StoreInfoService, "storeInfo" | "menuShown">;
   timers?: PollTimers;
+  /** The order as the app last knew it, shown while its status cannot be fetched. */
+  storedOrder?: (orderNumber: string) => CreateOrderRequest | null;
 }
 
 /**
@@ -78,6 +82,11 @@ export interface TrackingInfoDependencies {
  * Only one poll cycle runs at a time: a new `load` ends the one before. Once the screen has closed the
  * controller sets no timer and rebuilds nothing, even when a fetch it started comes back later. A fetch
  * that fails or cannot be read leaves the last good order on screen, and the poll goes on.
+ *
+ * A fetch that has run 3 seconds without an answer, or has failed, makes the status unavailable: the
+ * screen says so, and shows the order as the app last knew it (as placed, or as last read) rather than a
+ * bare spinner. The first fetch that succeeds again takes that back. Closing the screen aborts the fetch
+ * under way, the request core's retries included.
  */
 export class TrackingInfoController extends Controller {
   order: CreateOrderRequest | null = null;
@@ -86,6 +95,10 @@ export class TrackingInfoController extends Controller {
   menuItems: MenuItem[] = [];
   wifiCode: WifiCode | null = null;
   status: TrackingStatus | null = null;
+  /** True while the order's status cannot be fetched: a fetch is slow or the last one failed. */
+  statusUnavailable = false;
+  /** True while the order on screen is the one the app kept, not one fetched for this screen. */
+  showingStoredOrder = false;
 
   readonly menuService: Pick<MenuInfoService, "offeredProducts" | "findMenu" | "combos">;
   readonly cartService: Pick<CartService, "cart" | "upsellProducts" | "addUpsellProduct" | "applyDiscounts">;
@@ -93,6 +106,9 @@ export class TrackingInfoController extends Controller {
 
   private readonly _orderInfo: () => TrackingOrderSource;
   private readonly _timers: PollTimers;
+  private readonly _storedOrder: (orderNumber: string) => CreateOrderRequest | null;
+  /** Aborted when the screen closes: the fetch under way stops with it. */
+  private readonly _abort = new AbortController();
   private _timer: unknown = null;
   private _closed = false;
   /** Bumped by every `load`; a poll step of an older cycle stops. */
@@ -119,6 +135,7 @@ export class TrackingInfoController extends Controller {
     this.cartService = deps.cartService ?? Registry.find(CartService);
     this.storeInfoService = deps.storeInfoService ?? Registry.find(StoreInfoService);
     this._timers = deps.timers ?? globalTimers;
+    this._storedOrder = deps.storedOrder ?? ((orderNumber) => placedOrders.find(orderNumber));
   }
 
   // The route-change hook's way to reload this screen (see tracking-reload.ts).
@@ -141,6 +158,7 @@ export class TrackingInfoController extends Controller {
     trackingReload.unregister(this._reload);
     this._closed = true;
     this._cancelTimer();
+    this._abort.abort();
   }
 
   /**
@@ -172,25 +190,44 @@ export class TrackingInfoController extends Controller {
     }
 
     const fetchNumber = ++this._fetchesStarted;
+    const wait = new SlowWait({
+      timers: this._timers,
+      onSlow: () => this._statusNotFetched(orderNumber, fetchNumber),
+    });
     let order: CreateOrderRequest | null;
     let cart: Cart;
     let menuItems: MenuItem[];
     try {
       const service = this._orderInfo();
-      order = await service.loadOrderData(orderNumber);
-      if (order === null || order.paySuccessDate === null) return;
+      order = await service.loadOrderData(orderNumber, this._abort.signal);
+      if (order === null) {
+        this._statusNotFetched(orderNumber, fetchNumber);
+        return;
+      }
+      if (order.paySuccessDate === null) {
+        // Read, but not paid yet: the status could be fetched; the loading screen stays.
+        if (fetchNumber >= this._fetchShown) this._statusFetched();
+        return;
+      }
       cart = await service.loadCartFromOrder(order, false);
       const comboProductIds = order.orderCombo.flatMap((combo) =>
         combo.orderDetail.map((line) => line.productId).filter((id): id is string => id !== null),
       );
       menuItems = await this.menuService.findMenu(comboProductIds);
     } catch (error) {
+      if (this._closed) return;
       // Treated as not fetched: the screen keeps the last good order and the poll tries again.
       console.warn("The order could not be read:", error);
+      this._statusNotFetched(orderNumber, fetchNumber);
       return;
+    } finally {
+      wait.finish();
     }
     if (this._closed || fetchNumber < this._fetchShown) return;
     this._fetchShown = fetchNumber;
+    placedOrders.rememberFetched(order);
+    this.statusUnavailable = false;
+    this.showingStoredOrder = false;
 
     this._markBusyLines(cart, fetchNumber);
     this.order = order;
@@ -199,6 +236,59 @@ export class TrackingInfoController extends Controller {
     this.wifiCode = this._orderInfo().getWifiCode(orderNumber);
     this.status = "loaded";
     this._rebuild();
+  }
+
+  /**
+   * The status cannot be fetched right now. Until an order is on screen, the order as the app kept it is
+   * shown in its place (only its products on today's menu, so nothing more is asked of the back end).
+   */
+  private _statusNotFetched(orderNumber: string, fetchNumber: number): void {
+    // A newer fetch has answered meanwhile: what it showed stands.
+    if (this._closed || fetchNumber < this._fetchShown) return;
+    this.statusUnavailable = true;
+    if (this.order === null) {
+      const stored = this._storedOrder(orderNumber);
+      if (stored) this._showStored(stored);
+    }
+    this._rebuild();
+  }
+
+  private _statusFetched(): void {
+    if (!this.statusUnavailable) return;
+    this.statusUnavailable = false;
+    this._rebuild();
+  }
+
+  private _showStored(stored: CreateOrderRequest): void {
+    const offered = this.menuService.offeredProducts;
+    const cart = new Cart();
+    for (const line of stored.orderDetail) {
+      const product = offered.find((p) => p.productId === line.productId);
+      if (!product || line.comboId !== null) continue;
+      const modifiers = line.items.map((record) => {
+        const option = product.findOption(record.itemId);
+        return option
+          ? CartItemModifier.fromOption(option, record.volume)
+          : new CartItemModifier({
+              itemId: record.itemId,
+              itemNameCn: record.itemNameCn,
+              itemNameEn: record.itemNameEn,
+              price: record.price,
+              volume: record.volume,
+            });
+      });
+      const item = new CartItem(product, modifiers, line.detailStatus ?? 0);
+      item.detailId = line.id;
+      cart.addItem(item, { updateMenu: false, mergeQty: false });
+    }
+    cart.calculateDiscountedPrice();
+    const comboIds = stored.orderCombo.flatMap((combo) => combo.orderDetail.map((line) => line.productId));
+    this.order = stored;
+    this.cart = cart;
+    this.menuItems = offered.filter((p) => comboIds.includes(p.productId));
+    this.wifiCode = this._orderInfo().getWifiCode(stored.orderNumber ?? "");
+    this.showingStoredOrder = true;
+    this.status = "loaded";
   }
 
   /** The first poll of a cycle, 1.5 seconds from now. */

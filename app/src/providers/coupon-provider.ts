@@ -9,7 +9,7 @@ export class CouponProvider extends ProviderBase {
     super(generalBaseUrl, options);
   }
 
-  applyCouponCode(info: CouponInfo): Promise<HttpResponse> {
-    return this.doPost("coupon/apply", info);
+  applyCouponCode(info: CouponInfo, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.doPost("coupon/apply", info, { signal });
   }
 }

@@ -7,6 +7,8 @@ export interface HttpRequest {
   /** The JSON text of a POST; absent for GET. */
   body?: string;
   timeoutMs: number;
+  /** The caller's own stop, on top of the time-out: aborting it ends the attempt at once. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -34,12 +36,24 @@ export function decodeLabelledJson(contentType: string | undefined, text: string
   }
 }
 
+/** A signal aborted as soon as either is (older browsers lack `AbortSignal.any`). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === "function") return AbortSignal.any([a, b]);
+  const both = new AbortController();
+  for (const signal of [a, b]) {
+    if (signal.aborted) both.abort(signal.reason);
+    else signal.addEventListener("abort", () => both.abort(signal.reason), { once: true });
+  }
+  return both.signal;
+}
+
 /**
  * fetch-based transport. Each attempt is bounded by its time-out, which covers connecting, sending and
  * reading the whole body. Browsers refuse to set "content-length" themselves; the header is then dropped.
  */
 export const fetchTransport: Transport = async (request) => {
-  const signal = AbortSignal.timeout(request.timeoutMs);
+  const timeout = AbortSignal.timeout(request.timeoutMs);
+  const signal = request.signal ? eitherSignal(timeout, request.signal) : timeout;
   try {
     const response = await fetch(request.url, {
       method: request.method,

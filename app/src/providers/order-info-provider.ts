@@ -26,16 +26,18 @@ export class OrderInfoProvider extends ProviderBase {
   async createOrder(
     request: CreateOrderRequest,
     idempotencyKey: string,
+    signal?: AbortSignal,
   ): Promise<Record<string, unknown> | null> {
     const response = await this.doPost("order", request, {
       headers: { [idempotencyKeyHeader]: idempotencyKey },
+      signal,
     });
     if (response.statusCode !== 200) return null;
     return parseJsonObject(response.bodyText, "Order creation");
   }
 
-  getOrderInfo(orderNumber: string): Promise<HttpResponse> {
-    return this.doGet(`order/${q(orderNumber)}`);
+  getOrderInfo(orderNumber: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.doGet(`order/${q(orderNumber)}`, { signal });
   }
 
   /** One page of a signed-in customer's orders up to `toDate` ("yyyy-MM-dd"), optionally of one status. */

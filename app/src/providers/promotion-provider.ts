@@ -9,11 +9,11 @@ export class PromotionProvider extends ProviderBase {
     super(generalBaseUrl, options);
   }
 
-  getEligibleProducts(): Promise<HttpResponse> {
-    return this.doGet("promotion/eligibleProducts");
+  getEligibleProducts(signal?: AbortSignal): Promise<HttpResponse> {
+    return this.doGet("promotion/eligibleProducts", { signal });
   }
 
-  evaluatePromoInfo(info: PromoInfo): Promise<HttpResponse> {
-    return this.doPost("promotion/evaluatepromo", info);
+  evaluatePromoInfo(info: PromoInfo, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.doPost("promotion/evaluatepromo", info, { signal });
   }
 }

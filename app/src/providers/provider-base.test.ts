@@ -61,7 +61,7 @@ function reply(status: number, body: string): Handler {
 
 /** Exposes the four request methods of the base class. */
 class TestProvider extends ProviderBase {
-  get = (path: string) => this.doGet(path);
+  get = (path: string, signal?: AbortSignal) => this.doGet(path, { signal });
   post = (path: string, body: unknown, call?: CallOptions) => this.doPost(path, body, call);
   generalGet = (path: string) => this.doGeneralGet(path);
   generalPost = (path: string, body: unknown) => this.doGeneralPost(path, body);
@@ -308,6 +308,72 @@ describe("transport failures", () => {
     expect(response.statusCode).toBeNull();
     expect(seen).toHaveLength(6);
     expect(received).toHaveLength(6);
+  });
+});
+
+describe("a caller's abort signal", () => {
+  /** A sleep that waits until the test lets it go, recording the delays asked for. */
+  function heldSleep() {
+    const sleeps: number[] = [];
+    let release = () => {};
+    const sleep = (ms: number) =>
+      new Promise<void>((resolve) => {
+        sleeps.push(ms);
+        release = resolve;
+      });
+    return { sleeps, sleep, release: () => release() };
+  }
+
+  it("ends the call during a retry gap and sends no further attempt", async () => {
+    handler = reply(500, "");
+    const held = heldSleep();
+    const { provider } = makeProvider({ sleep: held.sleep });
+    const abort = new AbortController();
+
+    const call = provider.post("order", { a: 1 }, { signal: abort.signal });
+    await expect.poll(() => held.sleeps).toEqual([1000]);
+    abort.abort(new Error("stopped by the customer"));
+
+    await expect(call).rejects.toThrow("stopped by the customer");
+    held.release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(received).toHaveLength(1);
+  });
+
+  it("ends an attempt that is waiting for its answer, at once", async () => {
+    handler = (_request, response) => {
+      hanging.push(response);
+    };
+    const { provider, sleeps } = makeProvider();
+    const abort = new AbortController();
+
+    const call = provider.get("storeinfo", abort.signal);
+    await expect.poll(() => received.length).toBe(1);
+    abort.abort(new Error("left the screen"));
+
+    await expect(call).rejects.toThrow("left the screen");
+    expect(sleeps).toEqual([]);
+  });
+
+  it("sends nothing when the signal is aborted already", async () => {
+    const { provider } = makeProvider();
+    const abort = new AbortController();
+    abort.abort(new Error("too late"));
+
+    await expect(provider.get("storeinfo", abort.signal)).rejects.toThrow("too late");
+    expect(received).toHaveLength(0);
+  });
+
+  it("changes nothing while the signal is not aborted", async () => {
+    let calls = 0;
+    handler = (request, response) => reply(++calls === 2 ? 200 : 503, "{}")(request, response);
+    const { provider, sleeps } = makeProvider();
+
+    const response = await provider.get("storeinfo", new AbortController().signal);
+
+    expect(response.statusCode).toBe(200);
+    expect(sleeps).toEqual([1000]);
+    expect(received.map((r) => r.url)).toEqual(["/store/S1/storeinfo", "/store/S1/storeinfo?retryAttempt=1"]);
   });
 });
 

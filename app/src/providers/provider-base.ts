@@ -43,6 +43,8 @@ export interface ProviderOptions {
 export interface CallOptions {
   /** Extra headers, sent as they are on the first attempt and every retry. */
   headers?: Readonly<Record<string, string>>;
+  /** Ends the call when aborted: the attempt on its way and the retries still to come. */
+  signal?: AbortSignal;
 }
 
 export const maxRetries = 5;
@@ -58,6 +60,26 @@ export function withRetryAttempt(url: string, attempt: number): string {
 }
 
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `work`, or the signal's reason as soon as the signal is aborted, whichever comes first. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener("abort", onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener("abort", onAbort);
+        reject(error);
+      },
+    );
+  });
+}
 
 const defaults: { transport: Transport; sleep: Sleep } = { transport: fetchTransport, sleep: realSleep };
 
@@ -85,6 +107,9 @@ export abstract class ProviderBase {
     if (!meta?.endpointBase) throw new Error("No store is selected: a store request cannot be sent");
     return meta;
   }
+
+  // Every request method takes optional call options; aborting their signal ends the call at once, the
+  // attempt on its way and the retries still to come included, by rejecting with the signal's reason.
 
   protected async doGet(path: string, call?: CallOptions): Promise<HttpResponse> {
     return this.send("GET", this.storeBase() + path, undefined, call);
@@ -120,7 +145,11 @@ export abstract class ProviderBase {
     const token = session?.token() || null;
     const extraHeaders = { ...call.headers, ...(token ? authorizationHeader(token) : {}) };
     const attempt = async (attemptUrl: string, sent?: Promise<HttpResponse>) => {
-      const answer = await (sent ?? transport(this.buildRequest(method, attemptUrl, bodyText, extraHeaders)));
+      const signal = call.signal;
+      signal?.throwIfAborted();
+      const request = this.buildRequest(method, attemptUrl, bodyText, extraHeaders);
+      if (signal) request.signal = signal;
+      const answer = await untilAborted(sent ?? transport(request), signal);
       onResponse?.(attemptUrl, answer);
       return answer;
     };
@@ -131,7 +160,7 @@ export abstract class ProviderBase {
     const early = method === "GET" && plain && !this.options.transport ? takeFirstAttempt(url) : undefined;
     let response = await attempt(url, early);
     for (let i = 0; !isSuccess(response) && i < maxRetries; i++) {
-      await sleep(retryDelayMs(i));
+      await untilAborted(sleep(retryDelayMs(i)), call.signal);
       response = await attempt(withRetryAttempt(url, i + 1));
     }
     // One place for every screen: a back end that no longer takes this login ends the sign-in.

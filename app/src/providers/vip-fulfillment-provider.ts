@@ -13,7 +13,7 @@ export class VipFulfillmentProvider extends ProviderBase {
     super(generalBaseUrl, options);
   }
 
-  async fulfillOrder(request: VipFulfillmentRequest): Promise<boolean> {
-    return storeVerdict(await this.doPost("vip/fulfillorder", request)).accepted;
+  async fulfillOrder(request: VipFulfillmentRequest, signal?: AbortSignal): Promise<boolean> {
+    return storeVerdict(await this.doPost("vip/fulfillorder", request, { signal })).accepted;
   }
 }

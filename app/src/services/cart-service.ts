@@ -71,6 +71,8 @@ export interface CartServiceDependencies {
 interface EvaluationArgs {
   couponCode?: string | null;
   showSnackbar?: boolean;
+  /** Stops the run's requests; a run stopped so puts the prices it found back and says nothing. */
+  signal?: AbortSignal;
 }
 
 /** Thrown inside a pricing run that a newer cart change has overtaken; the run stops quietly. */
@@ -279,8 +281,8 @@ export class CartService {
   }
 
   /** Applies a typed code; the coupon in force afterwards, or null when it was refused or dropped. */
-  async applyCouponFromCart(code: string): Promise<CouponInfo | null> {
-    await this.applyDiscounts({ couponCode: code, showSnackbar: true });
+  async applyCouponFromCart(code: string, signal?: AbortSignal): Promise<CouponInfo | null> {
+    await this.applyDiscounts({ couponCode: code, showSnackbar: true, signal });
     return this.couponInfo;
   }
 
@@ -291,36 +293,47 @@ export class CartService {
     await this.applyDiscounts();
   }
 
-  loadPromoProducts(): Promise<string[]> {
-    return this.promotionService.getEligibleProducts();
+  loadPromoProducts(signal?: AbortSignal): Promise<string[]> {
+    return this.promotionService.getEligibleProducts(signal);
   }
 
   /** The promotion's answer for these units; null for no units, without asking. */
-  async applyPromoToProducts(list: PromoItem[]): Promise<PromoInfo | null> {
+  async applyPromoToProducts(list: PromoItem[], signal?: AbortSignal): Promise<PromoInfo | null> {
     if (list.length === 0) return null;
-    return this.promotionService.evaluatePromoInfo(new PromoInfo(list));
+    return this.promotionService.evaluatePromoInfo(new PromoInfo(list), signal);
   }
 
   /**
    * Prices the cart as it is now. Resolves once the prices on screen belong to the latest cart change:
    * a run overtaken by a newer change waits for the newer one instead of writing.
    */
-  applyDiscounts({ couponCode = null, showSnackbar = false }: EvaluationArgs = {}): Promise<void> {
+  applyDiscounts({ couponCode = null, showSnackbar = false, signal }: EvaluationArgs = {}): Promise<void> {
+    // Taken before this run changes anything: a stopped run puts it all back.
+    const restore = signal ? this._pricingShown() : null;
     const code = nonBlank(couponCode);
     if (code !== null) this._pendingCoupon = { code, showSnackbar };
     const run = ++this._run;
     this.pricing.value = "pricing";
-    const done = this._runEvaluation(run);
+    const done = this._runEvaluation(run, signal, restore);
     this._latestRun = done;
     return done;
   }
 
-  private async _runEvaluation(run: number): Promise<void> {
+  private async _runEvaluation(
+    run: number,
+    signal: AbortSignal | undefined,
+    restore: (() => void) | null,
+  ): Promise<void> {
     try {
-      await this._evaluate(run);
+      await this._evaluate(run, signal);
       this.pricing.value = "priced";
       return;
     } catch (error) {
+      if (signal?.aborted && this._run === run) {
+        // The customer stopped waiting: the cart shows again what it showed before.
+        restore?.();
+        return;
+      }
       if (!(error instanceof Superseded) && this._run === run) {
         this._showWithoutDiscounts(error);
         this.pricing.value = "failed";
@@ -342,7 +355,28 @@ export class CartService {
     if (this._run !== run) throw new Superseded();
   }
 
-  private async _evaluate(run: number): Promise<void> {
+  /** The prices the cart shows now, and the way to put them back on this same cart. */
+  private _pricingShown(): () => void {
+    const cart = this.cart;
+    const lines = cart.items
+      .filter((line): line is CartItem => line instanceof CartItem)
+      .map((line) => ({ line, perItem: line.discountedPerItemPrice, price: line.discountPrice }));
+    const { promoInfo, couponInfo, promoId, couponTotal, promoTotal, _pendingCoupon } = this;
+    const pricing = this.pricing.value;
+    const discountedTotal = cart.discountedTotalPrice;
+    return () => {
+      if (this.cart !== cart) return;
+      for (const { line, perItem, price } of lines) {
+        line.discountedPerItemPrice = perItem;
+        line.discountPrice = price;
+      }
+      Object.assign(this, { promoInfo, couponInfo, promoId, couponTotal, promoTotal, _pendingCoupon });
+      cart.discountedTotalPrice = discountedTotal;
+      this.pricing.value = pricing;
+    };
+  }
+
+  private async _evaluate(run: number, signal?: AbortSignal): Promise<void> {
     const cart = this.cart;
     if (cart.items.length === 0) {
       this._forgetDiscounts();
@@ -355,7 +389,7 @@ export class CartService {
     this.couponTotal = noDiscountPrice;
 
     if (this.eligiblePromoProducts === null) {
-      const eligible = await this.loadPromoProducts();
+      const eligible = await this.loadPromoProducts(signal);
       this.eligiblePromoProducts = eligible;
       this._checkCurrent(run);
     }
@@ -363,6 +397,7 @@ export class CartService {
     const units = cartUnits(cart);
     const promoInfo = await this.applyPromoToProducts(
       promoUnitItems(units, this.eligiblePromoProducts ?? []),
+      signal,
     );
     this._checkCurrent(run);
     this.promoInfo = promoInfo;
@@ -391,7 +426,7 @@ export class CartService {
       error: null,
       couponItems: couponUnitItems(units),
     });
-    const answer = await this.promotionService.applyCouponCode(request);
+    const answer = await this.promotionService.applyCouponCode(request, signal);
     this._checkCurrent(run);
     // This answer belongs to the cart as it is now, so it decides the code.
     this._pendingCoupon = null;
@@ -400,7 +435,7 @@ export class CartService {
 
     if (answer.error !== null) {
       SnackbarHelper.errorSnackbar(cartTexts.sorry, nonBlank(answer.error) ?? cartTexts.couponRefused);
-      await this._dropCoupon(run);
+      await this._dropCoupon(run, signal);
       return;
     }
 
@@ -419,15 +454,15 @@ export class CartService {
     }
 
     const promoId = this.promoId;
-    await this._dropCoupon(run);
+    await this._dropCoupon(run, signal);
     if (showSnackbar) SnackbarHelper.errorSnackbar(cartTexts.sorry, cartTexts.twoDiscounts(promoId));
   }
 
   /** Removes the coupon and prices the cart again without it, as part of the same run. */
-  private async _dropCoupon(run: number): Promise<void> {
+  private async _dropCoupon(run: number, signal?: AbortSignal): Promise<void> {
     this.couponInfo = null;
     this.couponTotal = noDiscountPrice;
-    await this._evaluate(run);
+    await this._evaluate(run, signal);
   }
 
   /** Shows the cart at full price after a failed run; an applied code is kept and sent again next time. */

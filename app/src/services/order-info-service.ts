@@ -100,8 +100,9 @@ export class OrderInfoService {
   async createOrder(
     request: CreateOrderRequest,
     idempotencyKey: string = newIdempotencyKey(),
+    signal?: AbortSignal,
   ): Promise<Record<string, unknown> | null> {
-    const reply = await this.provider.createOrder(request, idempotencyKey);
+    const reply = await this.provider.createOrder(request, idempotencyKey, signal);
     if (!reply) return null;
     const orderNumber = reply[createOrderKeys.orderNumber];
     const code = reply[createOrderKeys.wifiCode];
@@ -112,8 +113,8 @@ export class OrderInfoService {
   }
 
   /** The order, or null when the back end did not answer 200. A malformed order throws. */
-  async loadOrderData(orderNumber: string): Promise<CreateOrderRequest | null> {
-    const response = await this.provider.getOrderInfo(orderNumber);
+  async loadOrderData(orderNumber: string, signal?: AbortSignal): Promise<CreateOrderRequest | null> {
+    const response = await this.provider.getOrderInfo(orderNumber, signal);
     if (response.statusCode !== 200) return null;
     const order = CreateOrderRequest.fromJson(parseJsonObject(response.bodyText, "Order"), "Order");
     this.lastOrder = order;

@@ -16,15 +16,15 @@ export class PromotionService {
   ) {}
 
   /** The ids of the products that promotions can apply to. */
-  async getEligibleProducts(): Promise<string[]> {
-    const response = await this.promotionProvider.getEligibleProducts();
+  async getEligibleProducts(signal?: AbortSignal): Promise<string[]> {
+    const response = await this.promotionProvider.getEligibleProducts(signal);
     const list = parseJsonArray(response.bodyText, "Promotion products");
     return list.map((element) => (typeof element === "string" ? element : encodeJson(element)));
   }
 
   /** The promotion's price for each unit. */
-  async evaluatePromoInfo(info: PromoInfo): Promise<PromoInfo> {
-    const response = await this.promotionProvider.evaluatePromoInfo(info);
+  async evaluatePromoInfo(info: PromoInfo, signal?: AbortSignal): Promise<PromoInfo> {
+    const response = await this.promotionProvider.evaluatePromoInfo(info, signal);
     return PromoInfo.fromJson(parseJsonObject(response.bodyText, "Promotion"), "Promotion");
   }
 
@@ -33,8 +33,8 @@ export class PromotionService {
    * error status once the retries are spent) throws like an unreadable answer: the store has not judged
    * the code, so the cart keeps it and shows itself as not priced instead of dropping it.
    */
-  async applyCouponCode(info: CouponInfo): Promise<CouponInfo> {
-    const response = await this.couponProvider.applyCouponCode(info);
+  async applyCouponCode(info: CouponInfo, signal?: AbortSignal): Promise<CouponInfo> {
+    const response = await this.couponProvider.applyCouponCode(info, signal);
     if (!isSuccess(response)) {
       throw new Error(`Coupon: the call failed with status ${String(response.statusCode)}`);
     }

@@ -1,3 +1,4 @@
+import { SlowWaitNotice } from "../../components/slow-wait-notice";
 import type { CartController } from "../../controllers/cart-controller";
 import { PriceText } from "./price-text";
 import { PromoCodeField } from "./promo-code-field";
@@ -9,6 +10,7 @@ export function BottomBar({ controller }: { controller: CartController }) {
     <section className="cart-bottom-bar" aria-label="Order summary">
       <p className="cart-bottom-bar__note">*Drinks will be held at collection window for 8 minutes.</p>
       <PromoCodeField controller={controller} />
+      <SlowWaitNotice wait={controller.couponWait} className="cart-bottom-bar__wait" />
       <div className="cart-bottom-bar__totals" aria-busy={controller.isRepricing}>
         <span className="cart-bottom-bar__count">{`${controller.orderUnitCount} item(s)`}</span>
         <PriceText

@@ -26,7 +26,8 @@ export function OrderLineRow({ item, controller, showPrice, showReorder }: Order
       <div className="receipt-row__main">
         <span className="receipt-row__name">{name}</span>
         {options !== "" && <span className="receipt-row__options">{options}</span>}
-        <StatusStampRow item={item} controller={controller} />
+        {/* The order as the app kept it has no making status to show. */}
+        {!controller.showingStoredOrder && <StatusStampRow item={item} controller={controller} />}
       </div>
       {showPrice && <span className="receipt-row__price">{formatMoney(controller.recordedPrice(item))}</span>}
       {showReorder && complete && (

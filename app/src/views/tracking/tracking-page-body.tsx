@@ -1,5 +1,7 @@
 import { useCallback } from "react";
 import { PullToRefresh } from "../../components/pull-to-refresh";
+import { slowWaitTexts } from "../../components/slow-wait";
+import { WaitNotice } from "../../components/slow-wait-notice";
 import { settings } from "../../config";
 import type { TrackingInfoController } from "../../controllers/tracking-info-controller";
 import { CartItem } from "../../models/cart-item";
@@ -120,6 +122,11 @@ export function TrackingPageBody({ controller }: { controller: TrackingInfoContr
     <PullToRefresh onRefresh={refresh} label="Refresh">
       <div className="receipt">
         <h1 className="visually-hidden">Order {order.orderNumber ?? ""}</h1>
+        <WaitNotice
+          show={controller.statusUnavailable}
+          message={slowWaitTexts.cantRefresh}
+          className="receipt-status-notice"
+        />
         {controller.wifiCode && <WifiNotice code={controller.wifiCode.code} />}
         <OrderReceivedCard order={order} />
         <p className="receipt-hint">{receiptTexts.hint}</p>

@@ -1,5 +1,7 @@
 import { LoadingDialog } from "../../components/loading-dialog";
 import { SaveActionAppBar } from "../../components/save-action-app-bar";
+import { slowWaitTexts } from "../../components/slow-wait";
+import { WaitNotice } from "../../components/slow-wait-notice";
 import { VeltoAppBar } from "../../components/velto-app-bar";
 import { TrackingInfoController } from "../../controllers/tracking-info-controller";
 import { useController } from "../../core/hooks";
@@ -29,23 +31,33 @@ export function TrackingPage({ orderToken, openedFromHistory }: TrackingPageProp
   const { key } = useRouteEntry();
   const menuShown = controller.storeInfoService.menuShown;
 
+  const close = () => {
+    if (!nav.isTop(key)) return;
+    if (openedFromHistory) nav.back();
+    else RouteHelper.backToNamed("/menu");
+  };
+
   if (controller.status !== "loaded") {
+    // The order stays in the orders list: leaving only stops waiting for it here.
     return (
       <div className="tracking-page">
         {menuShown && <VeltoAppBar />}
-        <main className="page-loading">
+        <main className="page-loading tracking-page__loading">
           <LoadingDialog />
+          <WaitNotice
+            show={controller.statusUnavailable}
+            message={slowWaitTexts.stillTrying}
+            action={{
+              label: openedFromHistory ? slowWaitTexts.backToOrders : slowWaitTexts.backToMenu,
+              run: close,
+            }}
+          />
         </main>
       </div>
     );
   }
   if (!controller.order) return <GenericErrorPage message={orderNotFoundMessage} />;
 
-  const close = () => {
-    if (!nav.isTop(key)) return;
-    if (openedFromHistory) nav.back();
-    else RouteHelper.backToNamed("/menu");
-  };
   return (
     <div className="tracking-page">
       {menuShown && <SaveActionAppBar onAction={close} actionLabel="Close" />}
