@@ -80,8 +80,16 @@ export const orderArea: DataArea = {
       price REAL,
       volume REAL
     );
-    CREATE INDEX IF NOT EXISTS order_line_item_by_line ON order_line_item (line_id);`,
-  tables: ["order_line_item", "order_line", "order_combo", "customer_order"],
+    CREATE INDEX IF NOT EXISTS order_line_item_by_line ON order_line_item (line_id);
+    CREATE TABLE IF NOT EXISTS idempotent_reply (
+      store_id TEXT NOT NULL,
+      idempotency_key TEXT NOT NULL,
+      body TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (store_id, idempotency_key)
+    );
+    CREATE INDEX IF NOT EXISTS idempotent_reply_by_age ON idempotent_reply (created_at);`,
+  tables: ["idempotent_reply", "order_line_item", "order_line", "order_combo", "customer_order"],
   upgrade(db) {
     // Files from before the hold time was a setting: their paid orders keep the default hold.
     const columns = db.prepare<[], { name: string }>("PRAGMA table_info(customer_order)").all();

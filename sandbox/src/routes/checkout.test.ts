@@ -410,7 +410,7 @@ describe("paying with a saved card", () => {
 describe("paying with crypto", () => {
   it("offers bitcoin, ethereum and binance links for the order's price, and a sandbox confirmation", async () => {
     const { app } = await sandbox();
-    const n = await placeOrder(app, "S001", 9);
+    const n = await placeOrder(app, "S001", { productId: "P202", price: 9 });
     const page = await app.inject({ url: checkoutUrl({ channel: "crypto", amount: "9.0", orderNumber: n }) });
     expect(page.statusCode).toBe(200);
     const links = hrefs(page.body);

@@ -1,11 +1,15 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { encodeJson } from "../../../app/src/utils/json";
 import { AccountRepository } from "../accounts/account-repository";
 import { centsOf } from "../checkout/amount";
 import { commaList, isOrderNumber, isRecord, isUserId, queryWhole } from "../http/field-rules";
 import { sendError, sendJson } from "../http/replies";
+import { bearerAccount, isSignedInAs, refuseLogIn } from "../http/signed-in";
 import { storeOf } from "../http/store-of";
+import { IdempotentReplies, readIdempotencyKey } from "../orders/idempotent-replies";
 import { DetailStatus, IsTake } from "../orders/kitchen";
 import { orderJson, progressOf } from "../orders/order-json";
+import { PriceBook, priceOrder, pricesChanged } from "../orders/order-pricing";
 import { OrderRepository, type StoredOrder } from "../orders/order-repository";
 import { type NewOrder, readOrderRequest } from "../orders/order-request-reader";
 import { isStoreOpenAt, parseStoreDateTime } from "../orders/store-clock";
@@ -51,47 +55,78 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
   const promotions = new PromotionRepository(context.db);
   const coupons = new CouponCheck(promotions);
 
-  /** Why the store cannot take this order, or undefined when it can. */
+  const replies = new IdempotentReplies(context.db);
+
+  /** Why the store cannot take this order before it is priced, or undefined when it can. */
   function refusalOf(store: StoreRow, order: NewOrder): string | undefined {
     if (order.storeId !== store.store_id)
       return `This order is for store ${order.storeId}, not ${store.store_id}`;
     if (!isStoreOpenAt(store, context.now())) return "Store closed";
-    if (order.userId !== store.store_id && !accounts.findById(order.userId)) return "Please log in again";
     const sold = promotions.soldProducts(store.store_id);
     const allLines = [...order.lines, ...order.combos.flatMap((combo) => combo.lines)];
     const unknown = allLines.find((line) => !sold.has(line.productId));
     if (unknown) return `${unknown.productId} is not on this store's menu`;
-    if (order.promotion !== null && order.promotion !== "") {
-      const running = promotions.activePromotions(store.store_id).map((p) => p.promoId);
-      if (!running.includes(order.promotion)) return "That promotion is no longer running";
-    }
-    if (order.coupon !== "") {
-      const units = order.lines.map((line) => ({
-        productId: line.productId,
-        originalPrice: line.totalPrice,
-        hash: "",
-      }));
-      const verdict = coupons.check(store.store_id, order.coupon, units, context.now());
-      if (verdict.error) return verdict.error;
-    }
     return undefined;
   }
 
+  /** The order with our own prices, or why it is refused. */
+  function priced(store: StoreRow, order: NewOrder): NewOrder | string {
+    let promotion: ReturnType<PromotionRepository["activePromotions"]>[number] | undefined;
+    if (order.promotion !== null && order.promotion !== "") {
+      promotion = promotions.activePromotions(store.store_id).find((p) => p.promoId === order.promotion);
+      // A promotion that ended since the cart was priced: the cart's prices are out of date.
+      if (!promotion) return pricesChanged;
+    }
+    const now = context.now();
+    const coupon =
+      order.coupon === ""
+        ? undefined
+        : (units: Parameters<CouponCheck["check"]>[2]) =>
+            coupons.check(store.store_id, order.coupon, units, now);
+    const result = priceOrder(
+      PriceBook.read(context.db, store.store_id),
+      order,
+      { promotion, coupon },
+      store.cart_num,
+    );
+    return typeof result === "string" ? result : result.order;
+  }
+
   app.post("/order", async (request, reply) => {
+    const store = storeOf(request);
+    const key = readIdempotencyKey(request.headers["idempotency-key"]);
+    if (typeof key === "object") return refuse(reply, key.error);
+    // A repeated key gets the first answer again, and nothing new is stored.
+    const earlier = key === undefined ? undefined : replies.find(store.store_id, key, context.now());
+    if (earlier !== undefined) return reply.code(200).type("application/json; charset=utf-8").send(earlier);
     const order = readOrderRequest(request.body);
     if (typeof order === "string") return refuse(reply, order);
-    const store = storeOf(request);
     const refusal = refusalOf(store, order);
     if (refusal) return refuse(reply, refusal);
-    const row = orders.create(store.store_id, order, context.now());
-    context.log(`order ${row.order_number} created at ${store.store_id}`);
-    return sendJson(reply, {
-      errcode: "0",
-      errmsg: "",
-      ordernumber: row.order_number,
-      wificode: row.wifi_code,
-    });
+    // A customer's order needs that customer's login; a guest's (the store's id) needs none.
+    if (order.userId !== store.store_id && !isSignedInAs(accounts, request, order.userId))
+      return refuseLogIn(reply);
+    const ours = priced(store, order);
+    if (typeof ours === "string") return refuse(reply, ours);
+    const now = context.now();
+    const answer = context.db.transaction(() => {
+      const row = orders.create(store.store_id, ours, now);
+      const body = encodeJson({
+        errcode: "0",
+        errmsg: "",
+        ordernumber: row.order_number,
+        wificode: row.wifi_code,
+      });
+      if (key !== undefined) replies.save(store.store_id, key, body, now);
+      return { body, orderNumber: row.order_number };
+    })();
+    context.log(`order ${answer.orderNumber} created at ${store.store_id}`);
+    return reply.code(200).type("application/json; charset=utf-8").send(answer.body);
   });
+
+  /** Whether the request may see the customer's details of `stored`: a guest's order, or the owner's login. */
+  const mayShowCustomer = (stored: StoredOrder, viewer: string | undefined) =>
+    stored.order.user_id === stored.order.store_id || stored.order.user_id === viewer;
 
   app.get<{ Querystring: HistoryQuery }>("/order/history", async (request, reply) => {
     const q = request.query;
@@ -110,9 +145,12 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
       const numbers = orderNumberList(q.orderNumbers, "orderNumbers");
       if (typeof numbers === "string") return sendError(reply, 400, numbers);
       const now = context.now();
+      const viewer = bearerAccount(accounts, request)?.user_id;
       return sendJson(
         reply,
-        withStatus(orders.byNumbers(storeId, numbers)).map((o) => orderJson(o, now)),
+        withStatus(orders.byNumbers(storeId, numbers)).map((o) =>
+          orderJson(o, now, mayShowCustomer(o, viewer)),
+        ),
       );
     }
 
@@ -135,6 +173,7 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
     const take = q.take === undefined ? 20 : queryWhole(q.take, 1, maxPage);
     if (skip === undefined) return sendError(reply, 400, "skip must be a whole number of orders");
     if (take === undefined) return sendError(reply, 400, `take must be a whole number from 1 to ${maxPage}`);
+    if (!isSignedInAs(accounts, request, q.userId)) return refuseLogIn(reply);
     const now = context.now();
     const page = withStatus(orders.byUser(storeId, q.userId, from, to)).slice(skip, skip + take);
     return sendJson(
@@ -146,6 +185,7 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
   app.post<{ Querystring: { userId?: string } }>("/order/history/attach", async (request, reply) => {
     const userId = request.query.userId;
     if (!isUserId(userId)) return sendError(reply, 400, "The query parameter userId is required");
+    if (!isSignedInAs(accounts, request, userId)) return refuseLogIn(reply);
     const body = request.body;
     if (typeof body !== "string")
       return sendError(reply, 400, 'Send the order numbers as one JSON text, such as "A,B"');
@@ -194,7 +234,8 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
       ? orders.load(storeOf(request).store_id, orderNumber)
       : undefined;
     if (!stored) return sendError(reply, 404, `There is no order ${orderNumber}`);
-    return sendJson(reply, orderJson(stored, context.now()));
+    const viewer = bearerAccount(accounts, request)?.user_id;
+    return sendJson(reply, orderJson(stored, context.now(), mayShowCustomer(stored, viewer)));
   });
 };
 
@@ -218,11 +259,15 @@ export const vipRoutes: FastifyPluginAsync<{ context: SandboxContext }> = async 
     if (!stored) return sendError(reply, 404, `There is no order ${orderNumber}`);
     const { order } = stored;
     if (order.user_id !== userId) return refuse(reply, "This order belongs to another customer");
+    // A customer's order is fulfilled only with that customer's login; a guest's needs none.
+    const customer = order.user_id === order.store_id ? undefined : bearerAccount(accounts, request);
+    if (order.user_id !== order.store_id && customer?.user_id !== order.user_id) return refuseLogIn(reply);
     if (order.paid_at !== null) return accept(reply);
     if (ignoreVip) {
+      // The stored price is the store's own: an order is free only when the store priced it at 0.
       if (centsOf(order.pay_price) > 0)
         return refuse(reply, "Only an order with nothing to pay is fulfilled this way");
-    } else if (accounts.findById(userId)?.svip !== 1) {
+    } else if (customer?.svip !== 1) {
       return refuse(reply, "Only VIP customers can have an order fulfilled without payment");
     }
     orders.markPaid(orderNumber, context.now(), context.kitchen, asTest);
