@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startSandbox } from "../testing/sandbox-fixture";
+import { accountCallHeaders, startSandbox } from "../testing/sandbox-fixture";
 
 describe("fault injection", () => {
   it("fails exactly the next `count` requests of the path, whatever their query", async () => {
@@ -97,10 +97,12 @@ describe("reset", () => {
       url: "/general/useraccount/login",
       payload: { phone: "91234567", password: "orvak-demo-1", userGroup: "orvak" },
     });
+    const payload = { LoginToken: login.json().loginToken, NewPassword: "orvak-demo-1" };
     const deleted = await app.inject({
       method: "POST",
       url: "/general/useraccount/delete",
-      payload: { LoginToken: login.json().loginToken, NewPassword: "orvak-demo-1" },
+      headers: accountCallHeaders(payload),
+      payload,
     });
     expect(deleted.body).toBe("");
     const unused = () =>
