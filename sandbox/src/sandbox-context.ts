@@ -28,6 +28,8 @@ export interface SandboxContext {
   menus: MenuDocumentCache;
   /** Compares passwords with their stored hashes (replaceable, so tests can count the comparisons). */
   passwordHasher: PasswordCheck;
+  /** Order lookups by number per client address and minute, beyond its own orders; 0: no limit. */
+  guestLookupsPerMinute: number;
   /** The origin the sandbox serves, and the Host headers it answers (see public-origin.ts). */
   origin: PublicOrigin;
 }

@@ -63,12 +63,20 @@ export interface SandboxOptions {
    * requests for other hosts are refused. Default: the address it listens on (see public-origin.ts).
    */
   publicOrigin?: string;
+  /**
+   * Order lookups by number a client address may make per minute, beyond the orders it placed or reads
+   * with the owner's login; default 100, 0 for no limit.
+   */
+  guestLookupsPerMinute?: number;
   /** Compares passwords with their hashes; tests count the comparisons through it. */
   passwordHasher?: PasswordCheck;
 }
 
 /** Default kitchen step: a paid order's first item is ready 8 seconds after payment, the next ones 4 s apart. */
 export const defaultKitchenPaceMs = 4_000;
+
+/** Enough for a customer following an order from another device; far too few to guess order numbers. */
+export const defaultGuestLookupsPerMinute = 100;
 
 export const repoRoot = join(import.meta.dirname, "..", "..");
 
@@ -116,6 +124,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     accountLimits: { ...(testMode ? testModeAccountLimits : defaultAccountLimits), ...options.accountLimits },
     menus: new MenuDocumentCache(new MenuDocumentBuilder(db)),
     passwordHasher: options.passwordHasher ?? PasswordHasher,
+    guestLookupsPerMinute: options.guestLookupsPerMinute ?? defaultGuestLookupsPerMinute,
     origin,
   };
   const faults = new FaultInjector();
@@ -164,11 +173,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   });
 
   if (testMode) {
+    // Requests whose answer a "loseAnswer" fault drops once they have been handled.
+    const losing = new WeakSet<object>();
     app.addHook("onRequest", async (request, reply) => {
       const path = request.url.split("?")[0] ?? "";
       if (path.startsWith("/__test/")) return;
       const fault = faults.take(path);
-      if (fault) return answerWithFault(reply, fault);
+      if (!fault) return;
+      if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.loseAnswer) losing.add(request.raw);
+      else return answerWithFault(reply, fault);
+    });
+    app.addHook("onSend", async (request, _reply, payload) => {
+      // The route has done its work (the order is stored); the client never hears of it.
+      if (losing.has(request.raw)) request.raw.socket?.destroy();
+      return payload;
     });
   }
 
@@ -227,8 +246,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   return app;
 }
 
-async function answerWithFault(reply: FastifyReply, fault: Fault): Promise<FastifyReply> {
-  if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+function answerWithFault(reply: FastifyReply, fault: Fault): FastifyReply {
   if (fault.malformed) return reply.code(200).type("application/json; charset=utf-8").send(malformedBody);
   return sendError(reply, fault.status, `Injected fault: status ${fault.status}`);
 }

@@ -34,7 +34,8 @@ export const orderArea: DataArea = {
       store_day TEXT NOT NULL,
       paid_at INTEGER,
       kitchen_pace_ms INTEGER,
-      kitchen_hold_ms INTEGER
+      kitchen_hold_ms INTEGER,
+      created_from TEXT
     );
     CREATE INDEX IF NOT EXISTS customer_order_by_user ON customer_order (store_id, user_id, created_at);
     CREATE INDEX IF NOT EXISTS customer_order_by_day ON customer_order (store_id, store_day);
@@ -95,6 +96,9 @@ export const orderArea: DataArea = {
     const columns = db.prepare<[], { name: string }>("PRAGMA table_info(customer_order)").all();
     if (!columns.some((c) => c.name === "kitchen_hold_ms"))
       db.exec("ALTER TABLE customer_order ADD COLUMN kitchen_hold_ms INTEGER");
+    // Files from before guest lookups were limited: their orders count as created elsewhere.
+    if (!columns.some((c) => c.name === "created_from"))
+      db.exec("ALTER TABLE customer_order ADD COLUMN created_from TEXT");
   },
   seed() {
     // Orders start empty: they come from the app.

@@ -34,6 +34,8 @@ export function publicOriginProblem(text: string): string | undefined {
  * server listens on (a wildcard address counts as localhost). An origin on the loopback interface is
  * also answered as its other loopback spellings (localhost, 127.0.0.1, [::1]) with the same port, and
  * links then keep the spelling the client used, so a page opened as 127.0.0.1 stays on its own origin.
+ * With an origin configured, the sandbox's own loopback port is answered too (the address a proxy in
+ * front of it, or a look at the sandbox itself on this machine, uses).
  */
 export class PublicOrigin {
   private cache: { key: string; protocol: string; hosts: Map<string, string> } | undefined;
@@ -64,7 +66,11 @@ export class PublicOrigin {
 
   private allowed() {
     const base = this.base();
-    const key = `${base.protocol}//${base.hostname}:${base.port}`;
+    const bound = this.configured === undefined ? undefined : this.listening();
+    // Behind a proxy (Vite in development) the sandbox may also be opened on its own loopback port.
+    const boundLoopback =
+      bound !== undefined && (isLoopback(bound.host) || bound.host === "") ? bound.port : undefined;
+    const key = `${base.protocol}//${base.hostname}:${base.port} ${boundLoopback ?? ""}`;
     if (this.cache?.key === key) return this.cache;
     const port = base.port === "" ? (defaultPorts[base.protocol] ?? "") : base.port;
     const isDefaultPort = port === defaultPorts[base.protocol];
@@ -77,6 +83,11 @@ export class PublicOrigin {
     };
     add(base.hostname);
     if (isLoopback(base.hostname)) for (const name of loopbackNames) add(name);
+    if (boundLoopback !== undefined)
+      for (const name of loopbackNames) {
+        const host = `${name}:${boundLoopback}`;
+        if (!hosts.has(host)) hosts.set(host, host);
+      }
     this.cache = { key, protocol: base.protocol, hosts };
     return this.cache;
   }

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import rateLimit from "@fastify/rate-limit";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { encodeJson } from "../../../app/src/utils/json";
 import { AccountRepository } from "../accounts/account-repository";
 import { centsOf } from "../checkout/amount";
@@ -57,6 +58,37 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
 
   const replies = new IdempotentReplies(context.db);
 
+  // Reading orders by number is limited per client address, so order numbers cannot be guessed by
+  // trying them. An order placed from the same address, or read with its owner's login, is not counted:
+  // the tracking screen polls its order every second or so.
+  const perMinute = context.guestLookupsPerMinute;
+  const lookedUp = (request: FastifyRequest): string[] => {
+    const params = request.params as { orderNumber?: string };
+    if (params.orderNumber !== undefined)
+      return isOrderNumber(params.orderNumber) ? [params.orderNumber] : [];
+    const numbers = (request.query as HistoryQuery).orderNumbers;
+    return numbers === undefined ? [] : commaList(numbers).filter(isOrderNumber);
+  };
+  const lookupLimit = {
+    global: true,
+    max: perMinute,
+    timeWindow: 60_000,
+    allowList: (request: FastifyRequest) => {
+      if (perMinute <= 0) return true;
+      const isByNumber =
+        (request.params as { orderNumber?: string }).orderNumber !== undefined ||
+        (request.query as HistoryQuery).orderNumbers !== undefined;
+      if (!isByNumber) return true;
+      const numbers = lookedUp(request);
+      if (numbers.length === 0) return false;
+      return orders.allKnownTo(numbers, request.ip, bearerAccount(accounts, request)?.user_id);
+    },
+    errorResponseBuilder: (_request: FastifyRequest, limit: { after: string }) => ({
+      statusCode: 429,
+      message: `Too many requests. Please wait ${limit.after} and try again.`,
+    }),
+  };
+
   /** Why the store cannot take this order before it is priced, or undefined when it can. */
   function refusalOf(store: StoreRow, order: NewOrder): string | undefined {
     if (order.storeId !== store.store_id)
@@ -110,7 +142,7 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
     if (typeof ours === "string") return refuse(reply, ours);
     const now = context.now();
     const answer = context.db.transaction(() => {
-      const row = orders.create(store.store_id, ours, now);
+      const row = orders.create(store.store_id, ours, now, request.ip);
       const body = encodeJson({
         errcode: "0",
         errmsg: "",
@@ -127,59 +159,74 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
   /** Whether the request may see the customer's details of `stored`: a guest's order, or the owner's login. */
   const mayShowCustomer = (stored: StoredOrder, viewer: string | undefined) =>
     stored.order.user_id === stored.order.store_id || stored.order.user_id === viewer;
+  // The two lookups by number share one count per address.
+  await app.register(async (lookups) => {
+    await lookups.register(rateLimit, lookupLimit);
 
-  app.get<{ Querystring: HistoryQuery }>("/order/history", async (request, reply) => {
-    const q = request.query;
-    const storeId = storeOf(request).store_id;
-    const statusText = q.orderStatus ?? q.orderstatus;
-    const status =
-      statusText === undefined || statusText === "" ? undefined : queryWhole(statusText, 0, 9999);
-    if (statusText !== undefined && statusText !== "" && status === undefined)
-      return sendError(reply, 400, "orderStatus must be a status number such as 600");
-    const withStatus = (list: StoredOrder[]) => {
-      const now = context.now();
-      return list.filter((o) => status === undefined || progressOf(o, now).status === status);
-    };
+    lookups.get<{ Querystring: HistoryQuery }>("/order/history", async (request, reply) => {
+      const q = request.query;
+      const storeId = storeOf(request).store_id;
+      const statusText = q.orderStatus ?? q.orderstatus;
+      const status =
+        statusText === undefined || statusText === "" ? undefined : queryWhole(statusText, 0, 9999);
+      if (statusText !== undefined && statusText !== "" && status === undefined)
+        return sendError(reply, 400, "orderStatus must be a status number such as 600");
+      const withStatus = (list: StoredOrder[]) => {
+        const now = context.now();
+        return list.filter((o) => status === undefined || progressOf(o, now).status === status);
+      };
 
-    if (q.orderNumbers !== undefined) {
-      const numbers = orderNumberList(q.orderNumbers, "orderNumbers");
-      if (typeof numbers === "string") return sendError(reply, 400, numbers);
+      if (q.orderNumbers !== undefined) {
+        const numbers = orderNumberList(q.orderNumbers, "orderNumbers");
+        if (typeof numbers === "string") return sendError(reply, 400, numbers);
+        const now = context.now();
+        const viewer = bearerAccount(accounts, request)?.user_id;
+        return sendJson(
+          reply,
+          withStatus(orders.byNumbers(storeId, numbers)).map((o) =>
+            orderJson(o, now, mayShowCustomer(o, viewer)),
+          ),
+        );
+      }
+
+      if (!isUserId(q.userId))
+        return sendError(reply, 400, "Give a userId, or orderNumbers for a guest's orders");
+      const from = parseStoreDateTime(q.fromDate ?? "1900-01-01");
+      const toStart = q.toDate === undefined ? undefined : parseStoreDateTime(q.toDate);
+      if (from === undefined || (q.toDate !== undefined && toStart === undefined))
+        return sendError(
+          reply,
+          400,
+          'fromDate and toDate must be dates such as "2025-03-05" or "2025-03-05T14:30"',
+        );
+      // A day given alone includes the whole day; a time includes its minute.
+      const to =
+        toStart === undefined
+          ? Number.MAX_SAFE_INTEGER
+          : toStart + ((q.toDate ?? "").includes("T") ? 60_000 : dayMs);
+      const skip = q.skip === undefined ? 0 : queryWhole(q.skip, 0, 1_000_000);
+      const take = q.take === undefined ? 20 : queryWhole(q.take, 1, maxPage);
+      if (skip === undefined) return sendError(reply, 400, "skip must be a whole number of orders");
+      if (take === undefined)
+        return sendError(reply, 400, `take must be a whole number from 1 to ${maxPage}`);
+      if (!isSignedInAs(accounts, request, q.userId)) return refuseLogIn(reply);
       const now = context.now();
-      const viewer = bearerAccount(accounts, request)?.user_id;
+      const page = withStatus(orders.byUser(storeId, q.userId, from, to)).slice(skip, skip + take);
       return sendJson(
         reply,
-        withStatus(orders.byNumbers(storeId, numbers)).map((o) =>
-          orderJson(o, now, mayShowCustomer(o, viewer)),
-        ),
+        page.map((o) => orderJson(o, now)),
       );
-    }
+    });
 
-    if (!isUserId(q.userId))
-      return sendError(reply, 400, "Give a userId, or orderNumbers for a guest's orders");
-    const from = parseStoreDateTime(q.fromDate ?? "1900-01-01");
-    const toStart = q.toDate === undefined ? undefined : parseStoreDateTime(q.toDate);
-    if (from === undefined || (q.toDate !== undefined && toStart === undefined))
-      return sendError(
-        reply,
-        400,
-        'fromDate and toDate must be dates such as "2025-03-05" or "2025-03-05T14:30"',
-      );
-    // A day given alone includes the whole day; a time includes its minute.
-    const to =
-      toStart === undefined
-        ? Number.MAX_SAFE_INTEGER
-        : toStart + ((q.toDate ?? "").includes("T") ? 60_000 : dayMs);
-    const skip = q.skip === undefined ? 0 : queryWhole(q.skip, 0, 1_000_000);
-    const take = q.take === undefined ? 20 : queryWhole(q.take, 1, maxPage);
-    if (skip === undefined) return sendError(reply, 400, "skip must be a whole number of orders");
-    if (take === undefined) return sendError(reply, 400, `take must be a whole number from 1 to ${maxPage}`);
-    if (!isSignedInAs(accounts, request, q.userId)) return refuseLogIn(reply);
-    const now = context.now();
-    const page = withStatus(orders.byUser(storeId, q.userId, from, to)).slice(skip, skip + take);
-    return sendJson(
-      reply,
-      page.map((o) => orderJson(o, now)),
-    );
+    lookups.get<{ Params: { orderNumber: string } }>("/order/:orderNumber", async (request, reply) => {
+      const { orderNumber } = request.params;
+      const stored = isOrderNumber(orderNumber)
+        ? orders.load(storeOf(request).store_id, orderNumber)
+        : undefined;
+      if (!stored) return sendError(reply, 404, `There is no order ${orderNumber}`);
+      const viewer = bearerAccount(accounts, request)?.user_id;
+      return sendJson(reply, orderJson(stored, context.now(), mayShowCustomer(stored, viewer)));
+    });
   });
 
   app.post<{ Querystring: { userId?: string } }>("/order/history/attach", async (request, reply) => {
@@ -227,16 +274,6 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
       return accept(reply);
     },
   );
-
-  app.get<{ Params: { orderNumber: string } }>("/order/:orderNumber", async (request, reply) => {
-    const { orderNumber } = request.params;
-    const stored = isOrderNumber(orderNumber)
-      ? orders.load(storeOf(request).store_id, orderNumber)
-      : undefined;
-    if (!stored) return sendError(reply, 404, `There is no order ${orderNumber}`);
-    const viewer = bearerAccount(accounts, request)?.user_id;
-    return sendJson(reply, orderJson(stored, context.now(), mayShowCustomer(stored, viewer)));
-  });
 };
 
 /** POST vip/fulfillorder: pays an order without the checkout, for VIP customers and orders costing nothing. */

@@ -13,6 +13,7 @@ interface FaultBody {
   status?: unknown;
   delayMs?: unknown;
   malformed?: unknown;
+  loseAnswer?: unknown;
 }
 
 const maxDelayMs = 120_000;
@@ -29,7 +30,7 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
     const body = request.body;
     if (!body || typeof body !== "object")
       return sendError(reply, 400, "Send a JSON object describing the fault");
-    const { path, count = 1, status = 503, delayMs = 0, malformed = false } = body;
+    const { path, count = 1, status = 503, delayMs = 0, malformed = false, loseAnswer = false } = body;
     if (typeof path !== "string" || !path.startsWith("/") || path.includes("?")) {
       return sendError(reply, 400, '"path" must be a URL path such as "/general/storelist", without a query');
     }
@@ -43,7 +44,10 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
       return sendError(reply, 400, `"delayMs" must be a number of milliseconds from 0 to ${maxDelayMs}`);
     }
     if (typeof malformed !== "boolean") return sendError(reply, 400, '"malformed" must be true or false');
-    faults.add({ path, count: count as number, status: status as number, delayMs, malformed });
+    if (typeof loseAnswer !== "boolean") return sendError(reply, 400, '"loseAnswer" must be true or false');
+    if (loseAnswer && malformed)
+      return sendError(reply, 400, 'A fault either loses the answer or sends a "malformed" one, not both');
+    faults.add({ path, count: count as number, status: status as number, delayMs, malformed, loseAnswer });
     return sendJson(reply, { faults: faults.list() }, 201);
   });
 
