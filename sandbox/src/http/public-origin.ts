@@ -2,6 +2,8 @@ import type { AddressInfo } from "node:net";
 
 const loopbackNames = ["localhost", "127.0.0.1", "[::1]"];
 const defaultPorts: Record<string, string> = { "http:": "80", "https:": "443" };
+/** A loopback name with any port or none: what in-process clients and tools on this machine send. */
+const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /** The host names of the loopback interface, in the forms a Host header writes them. */
 const isLoopback = (hostname: string) => loopbackNames.includes(hostname) || hostname === "::1";
@@ -32,13 +34,14 @@ export function publicOriginProblem(text: string): string | undefined {
  * it, and a request naming any other host is refused, so a forged Host header can neither redirect a
  * payment nor plant links to another site. Configured by PUBLIC_ORIGIN; by default the address the
  * server listens on (a wildcard address counts as localhost). An origin on the loopback interface is
- * also answered as its other loopback spellings (localhost, 127.0.0.1, [::1]) with the same port, and
- * links then keep the spelling the client used, so a page opened as 127.0.0.1 stays on its own origin.
+ * also answered as its other loopback spellings (localhost, 127.0.0.1, [::1]), and links then keep the
+ * spelling the client used, so a page opened as 127.0.0.1 stays on its own origin. Loopback names are
+ * never another site, so any port is taken with them (in-process test clients name port 80).
  * With an origin configured, the sandbox's own loopback port is answered too (the address a proxy in
  * front of it, or a look at the sandbox itself on this machine, uses).
  */
 export class PublicOrigin {
-  private cache: { key: string; protocol: string; hosts: Map<string, string> } | undefined;
+  private cache: { key: string; protocol: string; hosts: Map<string, string>; loopback: boolean } | undefined;
 
   constructor(
     private readonly configured: string | undefined,
@@ -53,8 +56,9 @@ export class PublicOrigin {
   /** The origin to write for a request with this Host header, or undefined when the host is not ours. */
   forHost(host: string | undefined): string | undefined {
     if (host === undefined) return undefined;
-    const { protocol, hosts } = this.allowed();
-    const own = hosts.get(host.toLowerCase());
+    const { protocol, hosts, loopback } = this.allowed();
+    const name = host.toLowerCase();
+    const own = hosts.get(name) ?? (loopback && loopbackHost.test(name) ? name : undefined);
     return own === undefined ? undefined : `${protocol}//${own}`;
   }
 
@@ -88,7 +92,9 @@ export class PublicOrigin {
         const host = `${name}:${boundLoopback}`;
         if (!hosts.has(host)) hosts.set(host, host);
       }
-    this.cache = { key, protocol: base.protocol, hosts };
+    // Served on this machine only: any loopback spelling is ours whatever port it names.
+    const loopback = isLoopback(base.hostname) || boundLoopback !== undefined;
+    this.cache = { key, protocol: base.protocol, hosts, loopback };
     return this.cache;
   }
 

@@ -1,6 +1,5 @@
 import { roundDouble } from "../../../app/src/utils/round-double";
 import type { SandboxDatabase } from "../data/data-area";
-import type { CouponCheck } from "../promotions/coupon-check";
 import type { CartUnit } from "../promotions/priced-unit";
 import type { ActivePromotion } from "../promotions/promotion-repository";
 import { priceSecondUnits } from "../promotions/unit-pricing";

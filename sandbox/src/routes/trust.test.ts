@@ -496,7 +496,7 @@ describe("addresses come from the configured origin, never from Host", () => {
       (
         await app.inject({
           url: "/general/storelist?tenant=orvak",
-          headers: { host: `localhost:${port + 1}` },
+          headers: { host: `evil.example:${port}` },
         })
       ).statusCode,
     ).toBe(421);
