@@ -91,6 +91,22 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
     return reply.code(204).send();
   });
 
+  // Changes a store's item limit ("cartNum", a whole number or null for none) until the next reset, so a
+  // test can place an order larger than the limit and then see the app stop at it.
+  app.post<{ Params: { storeId: string }; Body: { cartNum?: unknown } }>(
+    "/stores/:storeId/item-limit",
+    async (request, reply) => {
+      const cartNum = request.body?.cartNum;
+      if (cartNum !== null && !isWhole(cartNum, 0, 10_000))
+        return sendError(reply, 400, '"cartNum" must be a whole number from 0 to 10000, or null');
+      const changed = context.db
+        .prepare("UPDATE store SET cart_num = ? WHERE store_id = ?")
+        .run(cartNum, request.params.storeId).changes;
+      if (changed === 0) return sendError(reply, 404, `There is no store ${request.params.storeId}`);
+      return reply.code(204).send();
+    },
+  );
+
   // Forgets every counted code request, wrong code and failed login, lifting all limits and locks.
   app.delete("/limits", async (_request, reply) => {
     attempts.clearAll();
