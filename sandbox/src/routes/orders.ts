@@ -15,7 +15,8 @@ import { OrderRepository, type StoredOrder } from "../orders/order-repository";
 import { type NewOrder, readOrderRequest } from "../orders/order-request-reader";
 import { isStoreOpenAt, parseStoreDateTime } from "../orders/store-clock";
 import { CouponCheck } from "../promotions/coupon-check";
-import { PromotionRepository } from "../promotions/promotion-repository";
+import type { CartUnit } from "../promotions/priced-unit";
+import { type ActivePromotion, PromotionRepository } from "../promotions/promotion-repository";
 import type { SandboxContext } from "../sandbox-context";
 import type { StoreRow } from "../store-repository";
 
@@ -103,7 +104,7 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
 
   /** The order with our own prices, or why it is refused. */
   function priced(store: StoreRow, order: NewOrder): NewOrder | string {
-    let promotion: ReturnType<PromotionRepository["activePromotions"]>[number] | undefined;
+    let promotion: ActivePromotion | undefined;
     if (order.promotion !== null && order.promotion !== "") {
       promotion = promotions.activePromotions(store.store_id).find((p) => p.promoId === order.promotion);
       // A promotion that ended since the cart was priced: the cart's prices are out of date.
@@ -113,8 +114,7 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
     const coupon =
       order.coupon === ""
         ? undefined
-        : (units: Parameters<CouponCheck["check"]>[2]) =>
-            coupons.check(store.store_id, order.coupon, units, now);
+        : (units: CartUnit[]) => coupons.check(store.store_id, order.coupon, units, now);
     const result = priceOrder(
       PriceBook.read(context.db, store.store_id),
       order,
