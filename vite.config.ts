@@ -134,7 +134,8 @@ export default defineConfig({
   },
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),
-    strictPort: false,
+    // The sandbox serves this origin only (scripts/dev.mjs), so another port would leave it unanswered.
+    strictPort: true,
     proxy: Object.fromEntries(
       backEndPrefixes.map((prefix) => [prefix, { target: sandboxOrigin, changeOrigin: false }]),
     ),

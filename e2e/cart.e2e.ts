@@ -167,13 +167,14 @@ test("the steppers change one unit per tap, and the last one empties the cart", 
 });
 
 test("Checkout stops at the store's item limit, and Clear empties the cart", async ({ page, request }) => {
-  await openOrderCart(
-    page,
-    await createGuestOrder(
-      request,
-      Array.from({ length: 11 }, () => espresso),
-    ),
+  // The store takes no order over its limit: the 11 espressos were ordered while it allowed more.
+  await request.post("/__test/stores/S001/item-limit", { data: { cartNum: null } });
+  const orderNumber = await createGuestOrder(
+    request,
+    Array.from({ length: 11 }, () => espresso),
   );
+  await request.post("/__test/stores/S001/item-limit", { data: { cartNum: 10 } });
+  await openOrderCart(page, orderNumber);
   await expect(totals(page)).toContainText("11 item(s)");
 
   await cart(page).getByRole("button", { name: "Checkout" }).click();

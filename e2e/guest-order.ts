@@ -11,6 +11,8 @@ export interface OrderedProduct {
 export interface OrderCustomer {
   userId: string;
   userName: string;
+  /** The customer's login token: the store takes a customer's order only with it. */
+  loginToken?: string;
 }
 
 /**
@@ -69,7 +71,10 @@ export async function createOrder(
   products: OrderedProduct[],
   customer?: OrderCustomer,
 ): Promise<string> {
-  const response = await request.post("/store/S001/order", { data: orderBody(products, customer) });
+  const headers: Record<string, string> = customer?.loginToken
+    ? { authorization: `Bearer ${customer.loginToken}` }
+    : {};
+  const response = await request.post("/store/S001/order", { data: orderBody(products, customer), headers });
   expect(response.ok()).toBe(true);
   const answer = (await response.json()) as { errcode: string; errmsg: string; ordernumber: string };
   expect(answer.errcode, answer.errmsg).toBe("0");

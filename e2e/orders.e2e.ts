@@ -28,9 +28,13 @@ test.afterEach(async ({ request }) => {
   await setKitchen(request, kitchenBefore);
 });
 
-/** Places an order of one Latte at S001 for the demo customer, through the store's API. */
-function createCustomerOrder(request: APIRequestContext): Promise<string> {
-  return createOrder(request, [latte], { userId: demoUserId, userName: demoAccount.name });
+/** Places an order of one Latte at S001 for the demo customer, signed in through the store's API. */
+async function createCustomerOrder(request: APIRequestContext): Promise<string> {
+  const login = await request.post("/general/useraccount/login", {
+    data: { phone: demoAccount.phone, password: demoAccount.password, userGroup: "orvak" },
+  });
+  const { loginToken } = (await login.json()) as { loginToken: string };
+  return createOrder(request, [latte], { userId: demoUserId, userName: demoAccount.name, loginToken });
 }
 
 function ordersPage(page: Page) {

@@ -5,6 +5,10 @@ import { ensureDependencies, root } from "./setup.mjs";
 
 ensureDependencies();
 const sandboxPort = process.env.SANDBOX_PORT ?? "8787";
+const devPort = process.env.DEV_PORT ?? "5173";
+// The browser sees the app and the back end on Vite's origin, which proxies to the sandbox with that
+// Host: the sandbox serves that origin.
+const publicOrigin = process.env.PUBLIC_ORIGIN ?? `http://localhost:${devPort}`;
 const children = [
   spawn(
     process.execPath,
@@ -12,13 +16,13 @@ const children = [
     {
       cwd: root,
       stdio: "inherit",
-      env: { ...process.env, PORT: sandboxPort },
+      env: { ...process.env, PORT: sandboxPort, PUBLIC_ORIGIN: publicOrigin },
     },
   ),
   spawn(process.execPath, [join(root, "node_modules", "vite", "bin", "vite.js")], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, SANDBOX_ORIGIN: `http://localhost:${sandboxPort}` },
+    env: { ...process.env, SANDBOX_ORIGIN: `http://localhost:${sandboxPort}`, DEV_PORT: devPort },
   }),
 ];
 const stop = (signal) => {

@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { defaultDemoPassword } from "../seed/accounts";
 import { type AccountLimits, accountLimitsFromEnv } from "./accounts/account-limits";
 import { prepareDatabaseFolder } from "./database-file";
+import { publicOriginProblem } from "./http/public-origin";
 import { createSandbox, defaultRequestTimeoutMs, repoRoot, sandboxContextOf } from "./server";
 import { startupBanner } from "./startup-banner";
 
@@ -32,6 +33,19 @@ function millisecondsSetting(name: string): number | undefined {
     fail(`${name} must be a whole number of milliseconds, got ${text}`);
   return value;
 }
+const publicOrigin = process.env.PUBLIC_ORIGIN || undefined;
+if (publicOrigin !== undefined) {
+  const problem = publicOriginProblem(publicOrigin);
+  if (problem) fail(problem);
+}
+const lookupsText = process.env.SANDBOX_GUEST_LOOKUPS_PER_MINUTE;
+const guestLookupsPerMinute =
+  lookupsText === undefined || lookupsText === "" ? undefined : Number(lookupsText);
+if (
+  guestLookupsPerMinute !== undefined &&
+  !(Number.isInteger(guestLookupsPerMinute) && guestLookupsPerMinute >= 0)
+)
+  fail(`SANDBOX_GUEST_LOOKUPS_PER_MINUTE must be a whole number (0: no limit), got ${lookupsText}`);
 const kitchenPaceMs = millisecondsSetting("SANDBOX_KITCHEN_PACE_MS");
 const kitchenHoldMs = millisecondsSetting("SANDBOX_KITCHEN_HOLD_MS");
 const timeout = process.env.SANDBOX_REQUEST_TIMEOUT_SECONDS;
@@ -63,6 +77,8 @@ const app = await createSandbox({
   logRequests,
   development,
   requestTimeoutMs,
+  publicOrigin,
+  guestLookupsPerMinute,
 });
 
 try {
@@ -77,7 +93,8 @@ const shownHost = host.includes(":") ? `[${host}]` : host;
 const appVersion = (JSON.parse(readFileSync(join(repoRoot, "package.json"), "utf8")) as { version: string })
   .version;
 for (const line of startupBanner(sandboxContextOf(app), {
-  address: `http://${shownHost}:${actualPort}/`,
+  address:
+    publicOrigin === undefined ? `http://${shownHost}:${actualPort}/` : `${new URL(publicOrigin).origin}/`,
   appVersion,
   customDemoPassword: demoPassword !== defaultDemoPassword,
   demoPassword,

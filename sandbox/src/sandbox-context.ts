@@ -1,6 +1,8 @@
 import type { AccountLimits } from "./accounts/account-limits";
+import type { PasswordCheck } from "./accounts/password-hasher";
 import type { TestCodeBook } from "./accounts/test-code-book";
 import type { SandboxDatabase, SeedSettings } from "./data/data-area";
+import type { PublicOrigin } from "./http/public-origin";
 import type { MenuDocumentCache } from "./menu-document-cache";
 import type { KitchenPace } from "./orders/kitchen";
 
@@ -24,4 +26,10 @@ export interface SandboxContext {
   accountLimits: AccountLimits;
   /** Each store's encoded menu; whatever writes the menu tables invalidates it. */
   menus: MenuDocumentCache;
+  /** Compares passwords with their stored hashes (replaceable, so tests can count the comparisons). */
+  passwordHasher: PasswordCheck;
+  /** Order lookups by number per client address and minute, beyond its own orders; 0: no limit. */
+  guestLookupsPerMinute: number;
+  /** The origin the sandbox serves, and the Host headers it answers (see public-origin.ts). */
+  origin: PublicOrigin;
 }

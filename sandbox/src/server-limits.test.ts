@@ -15,7 +15,7 @@ async function sendHalfABody(port: number): Promise<{ answer: string; closedAfte
     socket.on("error", reject);
     socket.on("close", () => resolve({ answer, closedAfterMs: Date.now() - started }));
     socket.write(
-      "POST /general/useraccount/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n" +
+      `POST /general/useraccount/login HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
         'Content-Length: 200\r\n\r\n{"phone": "9123',
     );
   });

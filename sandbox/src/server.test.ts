@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { startSandbox } from "./testing/sandbox-fixture";
 
 describe("store list", () => {
-  it("lists the tenant's stores with an endpointBase built from the request's host", async () => {
-    const { app } = await startSandbox();
+  it("lists the tenant's stores with an endpointBase on the configured origin", async () => {
+    const { app } = await startSandbox({ publicOrigin: "http://cafe.test:9000" });
     const res = await app.inject({
       url: "/general/storelist?tenant=orvak",
       headers: { host: "cafe.test:9000" },
@@ -41,7 +41,7 @@ describe("store information", () => {
   ])(
     "%s: isOpen %s, latestAppVersion %s, opens %s, item limit %s",
     async (storeId, isOpen, version, openTime, cartNum) => {
-      const { app } = await startSandbox();
+      const { app } = await startSandbox({ publicOrigin: "http://cafe.test" });
       const res = await app.inject({ url: `/store/${storeId}/storeinfo`, headers: { host: "cafe.test" } });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({

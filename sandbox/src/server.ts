@@ -5,10 +5,12 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { defaultDemoPassword } from "../seed/accounts";
 import { type AccountLimits, defaultAccountLimits, testModeAccountLimits } from "./accounts/account-limits";
+import { type PasswordCheck, PasswordHasher } from "./accounts/password-hasher";
 import { TestCodeBook } from "./accounts/test-code-book";
 import { openDatabase } from "./db";
 import { type Fault, FaultInjector } from "./faults/fault-injector";
-import { sendError } from "./http/replies";
+import { boundAddress, PublicOrigin } from "./http/public-origin";
+import { attachOrigin, sendError } from "./http/replies";
 import { securityHeaderOptions } from "./http/security-headers";
 import { MenuDocumentBuilder } from "./menu-document-builder";
 import { MenuDocumentCache } from "./menu-document-cache";
@@ -56,10 +58,25 @@ export interface SandboxOptions {
   kitchenHoldMs?: number;
   /** Account and code limits, over the defaults (looser in test mode). */
   accountLimits?: Partial<AccountLimits>;
+  /**
+   * The origin the sandbox serves ("https://cafe.example"): links and checkout addresses use it and
+   * requests for other hosts are refused. Default: the address it listens on (see public-origin.ts).
+   */
+  publicOrigin?: string;
+  /**
+   * Order lookups by number a client address may make per minute, beyond the orders it placed or reads
+   * with the owner's login; default 100, 0 for no limit.
+   */
+  guestLookupsPerMinute?: number;
+  /** Compares passwords with their hashes; tests count the comparisons through it. */
+  passwordHasher?: PasswordCheck;
 }
 
 /** Default kitchen step: a paid order's first item is ready 8 seconds after payment, the next ones 4 s apart. */
 export const defaultKitchenPaceMs = 4_000;
+
+/** Enough for a customer following an order from another device; far too few to guess order numbers. */
+export const defaultGuestLookupsPerMinute = 100;
 
 export const repoRoot = join(import.meta.dirname, "..", "..");
 
@@ -90,6 +107,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   const seedSettings = { demoPassword: options.demoPassword ?? defaultDemoPassword };
   const appDir = options.appDir === undefined ? join(repoRoot, "dist", "app") : options.appDir;
   const db = openDatabase(options.dbFile ?? ":memory:", seedSettings);
+  let server: FastifyInstance["server"] | undefined;
+  const origin = new PublicOrigin(options.publicOrigin, () => boundAddress(server?.address() ?? null));
   const context: SandboxContext = {
     db,
     testMode,
@@ -104,6 +123,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
     },
     accountLimits: { ...(testMode ? testModeAccountLimits : defaultAccountLimits), ...options.accountLimits },
     menus: new MenuDocumentCache(new MenuDocumentBuilder(db)),
+    passwordHasher: options.passwordHasher ?? PasswordHasher,
+    guestLookupsPerMinute: options.guestLookupsPerMinute ?? defaultGuestLookupsPerMinute,
+    origin,
   };
   const faults = new FaultInjector();
 
@@ -120,7 +142,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
       connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
     },
   });
+  server = app.server;
   app.addHook("onClose", async () => db.close());
+
+  // Only requests for our own origin are answered: links and checkout addresses never follow a Host
+  // header that names another site.
+  app.addHook("onRequest", async (request, reply) => {
+    const own = origin.forHost(request.headers.host);
+    if (own === undefined)
+      return sendError(reply, 421, `This server answers only requests for ${origin.origin}`);
+    attachOrigin(request, own);
+  });
 
   await app.register(helmet, securityHeaderOptions);
   // Answers the routes have not compressed already (the app's files and the menu come ready-compressed).
@@ -141,11 +173,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   });
 
   if (testMode) {
+    // Requests whose answer a "loseAnswer" fault drops once they have been handled.
+    const losing = new WeakSet<object>();
     app.addHook("onRequest", async (request, reply) => {
       const path = request.url.split("?")[0] ?? "";
       if (path.startsWith("/__test/")) return;
       const fault = faults.take(path);
-      if (fault) return answerWithFault(reply, fault);
+      if (!fault) return;
+      if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.loseAnswer) losing.add(request.raw);
+      else return answerWithFault(reply, fault);
+    });
+    app.addHook("onSend", async (request, _reply, payload) => {
+      // The route has done its work (the order is stored); the client never hears of it.
+      if (losing.has(request.raw)) request.raw.socket?.destroy();
+      return payload;
     });
   }
 
@@ -204,8 +246,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Fasti
   return app;
 }
 
-async function answerWithFault(reply: FastifyReply, fault: Fault): Promise<FastifyReply> {
-  if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+function answerWithFault(reply: FastifyReply, fault: Fault): FastifyReply {
   if (fault.malformed) return reply.code(200).type("application/json; charset=utf-8").send(malformedBody);
   return sendError(reply, fault.status, `Injected fault: status ${fault.status}`);
 }

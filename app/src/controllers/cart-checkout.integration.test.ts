@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSandbox } from "../../../sandbox/src/server";
+import { tokenOf } from "../../../sandbox/src/testing/order-fixture";
 import { SnackbarHelper } from "../components/snackbar-helper";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
@@ -18,6 +19,7 @@ import { MenuInfoProvider } from "../providers/menu-info-provider";
 import { OrderInfoProvider } from "../providers/order-info-provider";
 import { PromotionProvider } from "../providers/promotion-provider";
 import type { ProviderOptions } from "../providers/provider-base";
+import { setSignedInSession } from "../providers/signed-in-session";
 import { CartService } from "../services/cart-service";
 import { MenuInfoService } from "../services/menu-info-service";
 import { OrderHistoryHelper } from "../services/order-history-helper";
@@ -74,6 +76,11 @@ beforeEach(async () => {
     () => ({ storeInfo: new StoreInfo({ storeId: "S001", isUnattended: false }) }) as StoreInfoService,
   );
   Registry.put(UserInfoService, () => users as UserInfoService);
+  // The signed-in customer's calls carry a login token the sandbox issued for them.
+  setSignedInSession({
+    token: () => (users.userInfo?.userId ? tokenOf(sandbox, users.userInfo.userId) : null),
+    loginRefused: () => {},
+  });
   Registry.put(PaymentService, () => ({ orvakPaymentMethods: async () => [] }) as unknown as PaymentService);
   const menu = Registry.put(
     MenuInfoService,
@@ -97,6 +104,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  setSignedInSession(null);
   Registry.reset();
   await OrderHistoryHelper.useDatabases(null);
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { placeOrder } from "../../../sandbox/src/testing/order-fixture";
+import { placeOrder, tokenOf } from "../../../sandbox/src/testing/order-fixture";
 import { postJson, startSandbox } from "../../../sandbox/src/testing/sandbox-fixture";
 import { StoreMeta } from "../models/store-meta";
 import { UserInfo } from "../models/user-info";
@@ -27,10 +27,16 @@ function controllerOn(app: FastifyInstance, user: UserInfo | null, stored: strin
   const provider = new OrderInfoProvider(`${origin}/general/`, {
     storeMeta: () => new StoreMeta("S001", "Harbourfront", `${origin}/store/S001/`, true),
     sleep: async () => {},
+    // A signed-in customer's calls carry their login token, as in the app.
+    session: user?.userId ? { token: () => tokenOf(app, user.userId ?? ""), loginRefused: () => {} } : null,
     transport: async (request): Promise<HttpResponse> => {
       const url = new URL(request.url);
       skips.push(url.searchParams.get("skip") ?? "-");
-      const reply = await app.inject({ method: request.method, url: url.pathname + url.search });
+      const reply = await app.inject({
+        method: request.method,
+        url: url.pathname + url.search,
+        headers: request.headers,
+      });
       return { statusCode: reply.statusCode, headers: {}, bodyText: reply.body, body: undefined };
     },
   });

@@ -45,20 +45,26 @@ const fastTimers: PollTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function line(productId: string, nameEn: string, price: number): CreateOrderDetail {
+function line(
+  productId: string,
+  nameEn: string,
+  price: number,
+  totalPrice = price,
+  option = "M-SIZE-R",
+): CreateOrderDetail {
   return new CreateOrderDetail({
     productId,
     nameCn: nameEn,
     nameEn,
     price,
     temp: 2,
-    totalPrice: price,
+    totalPrice,
     isCustomized: 0,
     cupType: 1,
     isMachine: 1,
     items: [
       new CreateOrderDetailItem({
-        itemId: "M-SIZE-R",
+        itemId: option,
         itemNameCn: "中杯",
         itemNameEn: "Regular",
         price: 0,
@@ -98,7 +104,7 @@ describe("following an order at the sandbox's kitchen", () => {
         count: 2,
         coupon: "",
         orderChannel: "app",
-        totalPrice: 14,
+        totalPrice: 14.3,
         userId: "S001",
         isUnattended: false,
         orderDetail: [line("P101", "Flat White", 5)],
@@ -107,9 +113,13 @@ describe("following an order at the sandbox's kitchen", () => {
             menuId: "C01",
             name: "Coffee & Pastry Set",
             nameEn: "Coffee & Pastry Set",
-            totalPrice: 9,
+            totalPrice: 9.3,
             price: 7.5,
-            orderDetail: [line("P102", "Latte", 5), line("P203", "Butter Croissant", 4)],
+            // The sandbox's own prices, the set's 7.50 spread as the app spreads it.
+            orderDetail: [
+              line("P102", "Latte", 4.46, 5.5),
+              line("P203", "Butter Croissant", 3.04, 3.8, "M-WARM-Y"),
+            ],
           }),
         ],
       }),

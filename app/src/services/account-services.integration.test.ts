@@ -30,11 +30,12 @@ afterAll(async () => {
 
 function services(credentials = new MemoryCredentialStore()) {
   const base = `${origin}/general/`;
-  return {
-    credentials,
-    otp: new OtpService(new OtpProvider(base, options)),
-    users: new UserInfoService(new UserInfoProvider(base, options), credentials),
-  };
+  // As in the app, the calls of a signed-in customer carry the login token the user service holds.
+  const signedIn: { users?: UserInfoService } = {};
+  const session = { token: () => signedIn.users?.userInfo?.loginToken ?? null, loginRefused: () => {} };
+  const users = new UserInfoService(new UserInfoProvider(base, { ...options, session }), credentials);
+  signedIn.users = users;
+  return { credentials, otp: new OtpService(new OtpProvider(base, options)), users };
 }
 
 async function codeSentTo(phone: string): Promise<string> {

@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createSandbox } from "../../../sandbox/src/server";
+import { tokenOf } from "../../../sandbox/src/testing/order-fixture";
 import type { CartItem } from "../models/cart-item";
 import { CreateOrderDetail } from "../models/create-order-detail";
 import { CreateOrderDetailItem } from "../models/create-order-detail-item";
@@ -11,6 +12,7 @@ import { resetClock, setClockForTests } from "../platform/clock";
 import { memorySqliteDatabases } from "../platform/sqlite.memory";
 import { MenuInfoProvider } from "../providers/menu-info-provider";
 import { OrderInfoProvider } from "../providers/order-info-provider";
+import type { SignedInSession } from "../providers/signed-in-session";
 import { MenuInfoService } from "./menu-info-service";
 import { OrderHistoryHelper } from "./order-history-helper";
 import { OrderInfoService } from "./order-info-service";
@@ -22,7 +24,13 @@ const customerId = "U0000001";
 let sandbox: Awaited<ReturnType<typeof createSandbox>>;
 let origin: string;
 const storeMeta = () => new StoreMeta("S001", "Default store", `${origin}/store/S001/`, true);
-const options = () => ({ sleep: async () => {}, storeMeta });
+const options = (session: SignedInSession | null = null) => ({ sleep: async () => {}, storeMeta, session });
+
+/** The session of the signed-in customer `userId`, holding a login token the sandbox issued. */
+function sessionOf(userId: string): SignedInSession {
+  const token = tokenOf(sandbox, userId);
+  return { token: () => token, loginRefused: () => {} };
+}
 
 beforeAll(async () => {
   sandbox = await createSandbox({ testMode: true, appDir: null, log: () => {}, now: () => noon.getTime() });
@@ -38,11 +46,13 @@ afterAll(async () => {
   await sandbox?.close();
 });
 
+/** The menu and order services of a guest (`user` null) or of a signed-in customer, with their token. */
 async function services(user: UserInfo | null) {
   const menuService = new MenuInfoService(new MenuInfoProvider("http://127.0.0.1:1/", options()));
   await menuService.init();
   menuService.reload();
-  const orders = new OrderInfoService(new OrderInfoProvider("http://127.0.0.1:1/", options()), {
+  const session = user?.userId ? sessionOf(user.userId) : null;
+  const orders = new OrderInfoService(new OrderInfoProvider("http://127.0.0.1:1/", options(session)), {
     menuService,
     userService: { userInfo: user },
   });
@@ -132,12 +142,14 @@ describe("orders against the sandbox", () => {
     const second = await guest.orders.createOrder(guestOrder(guest.menuService));
     const numbers = [first?.ordernumber as string, second?.ordernumber as string];
 
-    expect(await guest.orders.attachOrdersToUser(customerId, numbers)).toBe(true);
-
+    // Attaching happens once the customer is signed in, with their token: a guest cannot.
+    expect(await guest.orders.attachOrdersToUser(customerId, numbers)).toBe(false);
     const customer = await services(new UserInfo({ userId: customerId, loginToken: "t" }));
+    expect(await customer.orders.attachOrdersToUser(customerId, numbers)).toBe(true);
     const list = await customer.orders.loadUserOrders(true, 0);
     expect(list?.map((o) => o.orderNumber)).toEqual(expect.arrayContaining(numbers));
-    expect(await guest.orders.attachOrdersToUser("no-such-customer", numbers)).toBe(false);
+    // Nor can this customer attach them to another account.
+    expect(await customer.orders.attachOrdersToUser("no-such-customer", numbers)).toBe(false);
   });
 
   it("gives nothing for an order the store does not know", async () => {

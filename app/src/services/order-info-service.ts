@@ -14,6 +14,7 @@ import { clock } from "../platform/clock";
 import { isSuccess } from "../providers/http-transport";
 import { newIdempotencyKey } from "../providers/idempotency-key";
 import type { OrderInfoProvider } from "../providers/order-info-provider";
+import { isLoginRefusal } from "../providers/signed-in-session";
 import { type StoreVerdict, storeVerdict } from "../providers/store-reply";
 import { decodeList, parseJsonArray, parseJsonObject } from "../utils/json";
 import { MenuInfoService } from "./menu-info-service";
@@ -184,9 +185,11 @@ export class OrderInfoService {
     this.userOrders = null;
   }
 
-  /** Attaches a guest's orders to a new account; true on a 2xx answer. */
+  /** Attaches a guest's orders to a new account; true once the store has taken them. */
   async attachOrdersToUser(userId: string, orderNumbers: readonly string[]): Promise<boolean> {
-    return isSuccess(await this.provider.attachOrdersToUser(userId, orderNumbers));
+    const response = await this.provider.attachOrdersToUser(userId, orderNumbers);
+    // A refused login answers 200 too, and attaches nothing.
+    return isSuccess(response) && !isLoginRefusal(response);
   }
 
   /**

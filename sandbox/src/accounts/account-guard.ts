@@ -58,8 +58,18 @@ export class AccountGuard {
       : `Too many wrong codes for this number. Please try again in ${minutes(failure + lockMs - now)}.`;
   }
 
-  codeFailed(phone: string): void {
-    this.ledger.record("code-wrong-phone", phone, this.now());
+  /**
+   * Starts a code check for `phone`: the refusal while codes are locked, or else the attempt counted as a
+   * wrong code before the code is looked at (in one transaction with the lock check), so that parallel
+   * checks can never look at more codes than the limit allows. `codeSucceeded` takes the count back.
+   */
+  startCodeCheck(phone: string): string | null {
+    return this.ledger.atomically(() => {
+      const locked = this.codeLock(phone);
+      if (locked) return locked;
+      this.ledger.record("code-wrong-phone", phone, this.now());
+      return null;
+    });
   }
 
   codeSucceeded(phone: string): void {
@@ -96,13 +106,27 @@ export class AccountGuard {
     return null;
   }
 
-  loginFailed(account: string, address: string): void {
-    const now = this.now();
-    this.ledger.record("login-failed-account", account, now);
-    this.ledger.record("login-failed-address", address, now);
+  /**
+   * Starts a password check: the refusal when the account or address may not try now, or else the
+   * attempt counted as a failure before the password is compared (in one transaction with the checks),
+   * so parallel requests can never compare more passwords than the limits allow. Hand the answer to
+   * `loginSucceeded` when the password was right.
+   */
+  startLogin(account: string, address: string): { refusal: string } | { attempt: number } {
+    return this.ledger.atomically(() => {
+      const refusal = this.loginRefusal(account, address);
+      if (refusal) return { refusal };
+      const now = this.now();
+      this.ledger.record("login-failed-account", account, now);
+      return { attempt: this.ledger.record("login-failed-address", address, now) };
+    });
   }
 
-  loginSucceeded(account: string): void {
-    this.ledger.clear("login-failed-account", account);
+  /** A right password: the account's failures are forgiven and the address's counted attempt taken back. */
+  loginSucceeded(account: string, attempt?: number): void {
+    this.ledger.atomically(() => {
+      this.ledger.clear("login-failed-account", account);
+      if (attempt !== undefined) this.ledger.remove(attempt);
+    });
   }
 }

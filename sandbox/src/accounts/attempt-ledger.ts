@@ -18,11 +18,23 @@ export class AttemptLedger {
     private readonly keepMs: number,
   ) {}
 
-  record(bucket: AttemptBucket, subject: string, at: number): void {
+  /** Records an attempt; answers its id, so an attempt counted in advance can be taken back. */
+  record(bucket: AttemptBucket, subject: string, at: number): number {
     this.db.prepare("DELETE FROM attempt_event WHERE at < ?").run(at - this.keepMs);
-    this.db
+    const result = this.db
       .prepare("INSERT INTO attempt_event (bucket, subject, at) VALUES (?, ?, ?)")
       .run(bucket, subject, at);
+    return Number(result.lastInsertRowid);
+  }
+
+  /** Takes back one recorded attempt. */
+  remove(id: number): void {
+    this.db.prepare("DELETE FROM attempt_event WHERE rowid = ?").run(id);
+  }
+
+  /** Runs `work` in one transaction, so a check and the record it leads to cannot be split. */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
   }
 
   /** Times of the subject's attempts after `since`, newest first. */

@@ -7,6 +7,11 @@ function encode(salt: Buffer, key: Buffer): string {
   return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString("base64")}$${key.toString("base64")}`;
 }
 
+/** What checks a typed password against a stored hash. */
+export interface PasswordCheck {
+  verify(password: string, stored: string): Promise<boolean>;
+}
+
 /** Salted scrypt password hashes, stored as one text that carries its own parameters. */
 export const PasswordHasher = {
   async hash(password: string): Promise<string> {

@@ -34,7 +34,8 @@ export const orderArea: DataArea = {
       store_day TEXT NOT NULL,
       paid_at INTEGER,
       kitchen_pace_ms INTEGER,
-      kitchen_hold_ms INTEGER
+      kitchen_hold_ms INTEGER,
+      created_from TEXT
     );
     CREATE INDEX IF NOT EXISTS customer_order_by_user ON customer_order (store_id, user_id, created_at);
     CREATE INDEX IF NOT EXISTS customer_order_by_day ON customer_order (store_id, store_day);
@@ -80,13 +81,24 @@ export const orderArea: DataArea = {
       price REAL,
       volume REAL
     );
-    CREATE INDEX IF NOT EXISTS order_line_item_by_line ON order_line_item (line_id);`,
-  tables: ["order_line_item", "order_line", "order_combo", "customer_order"],
+    CREATE INDEX IF NOT EXISTS order_line_item_by_line ON order_line_item (line_id);
+    CREATE TABLE IF NOT EXISTS idempotent_reply (
+      store_id TEXT NOT NULL,
+      idempotency_key TEXT NOT NULL,
+      body TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (store_id, idempotency_key)
+    );
+    CREATE INDEX IF NOT EXISTS idempotent_reply_by_age ON idempotent_reply (created_at);`,
+  tables: ["idempotent_reply", "order_line_item", "order_line", "order_combo", "customer_order"],
   upgrade(db) {
     // Files from before the hold time was a setting: their paid orders keep the default hold.
     const columns = db.prepare<[], { name: string }>("PRAGMA table_info(customer_order)").all();
     if (!columns.some((c) => c.name === "kitchen_hold_ms"))
       db.exec("ALTER TABLE customer_order ADD COLUMN kitchen_hold_ms INTEGER");
+    // Files from before guest lookups were limited: their orders count as created elsewhere.
+    if (!columns.some((c) => c.name === "created_from"))
+      db.exec("ALTER TABLE customer_order ADD COLUMN created_from TEXT");
   },
   seed() {
     // Orders start empty: they come from the app.

@@ -6,6 +6,11 @@ export interface Fault {
   status: number;
   delayMs: number;
   malformed: boolean;
+  /**
+   * The request is handled for real (an order is stored, a payment made) and then its answer is lost: the
+   * connection is cut instead of answering, as when the network drops after the back end acted.
+   */
+  loseAnswer: boolean;
 }
 
 /** Faults queued by tests: each matching request uses up one count of the first fault for its path. */

@@ -16,14 +16,19 @@ export function sendError(reply: FastifyReply, status: number, message: string):
   return sendJson(reply, { error: message }, status);
 }
 
-const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const origins = new WeakMap<FastifyRequest, string>();
+
+/** Notes the origin a request was checked to be for (see public-origin.ts). */
+export function attachOrigin(request: FastifyRequest, origin: string): void {
+  origins.set(request, origin);
+}
 
 /**
- * The origin the client reached us at, so links we hand out work under any address. A Host header that
- * is not a plain host[:port] is not echoed back.
+ * The origin links handed out in answer to this request use: the sandbox's configured origin, never the
+ * Host header as sent (requests for other hosts are refused before any route runs).
  */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = hostPattern.test(host) ? host : "localhost";
-  return `${request.protocol}://${safeHost}`;
+  const origin = origins.get(request);
+  if (origin === undefined) throw new Error("requestOrigin: the request's host was not checked");
+  return origin;
 }

@@ -30,9 +30,10 @@ function kitchenTimes(stored: StoredOrder): KitchenTimes {
 /**
  * An order as the app reads it: the keys the app writes, plus what only the back end assigns (number,
  * status, payment and collection times; each line's id, making status, window and combo). Combo lines are
- * listed both in "orderDetail" (so each can be tracked and collected) and under their combo.
+ * listed both in "orderDetail" (so each can be tracked and collected) and under their combo. Without
+ * `showCustomer` the customer's name, phone, e-mail and remark are left out (null).
  */
-export function orderJson(stored: StoredOrder, now: number): Record<string, unknown> {
+export function orderJson(stored: StoredOrder, now: number, showCustomer = true): Record<string, unknown> {
   const { order } = stored;
   const { lines: progress, status } = progressOf(stored, now);
   const lineJson = (line: LineRow) => {
@@ -76,7 +77,7 @@ export function orderJson(stored: StoredOrder, now: number): Record<string, unkn
     paySuccessDate: order.paid_at === null ? null : storeDateTime(order.paid_at),
     price: double(order.price),
     payPrice: double(order.pay_price),
-    remark: order.remark,
+    remark: showCustomer ? order.remark : null,
     count: order.count,
     coupon: order.coupon,
     createTime: storeCreateTime(order.created_at),
@@ -84,9 +85,9 @@ export function orderJson(stored: StoredOrder, now: number): Record<string, unkn
     takeCode: order.take_code,
     totalPrice: double(order.total_price),
     userId: order.user_id,
-    userName: order.user_name,
-    userAddress: order.user_address,
-    userPhoneNumber: order.user_phone_number,
+    userName: showCustomer ? order.user_name : null,
+    userAddress: showCustomer ? order.user_address : null,
+    userPhoneNumber: showCustomer ? order.user_phone_number : null,
     isUnattended: order.is_unattended === null ? null : order.is_unattended !== 0,
     orderStatus: status,
     estimatedCollectionTime: collection === null ? null : storeDateTime(collection),

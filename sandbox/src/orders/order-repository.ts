@@ -32,6 +32,8 @@ export interface OrderRow {
   paid_at: number | null;
   kitchen_pace_ms: number | null;
   kitchen_hold_ms: number | null;
+  /** The client address the order was placed from, so its own polling is not counted as guessing. */
+  created_from: string | null;
 }
 
 export interface ComboRow {
@@ -102,7 +104,7 @@ export class OrderRepository {
   constructor(private readonly db: SandboxDatabase) {}
 
   /** Stores a checked order; answers its new number, pickup code and network access code. */
-  create(storeId: string, order: NewOrder, now: number): OrderRow {
+  create(storeId: string, order: NewOrder, now: number, clientAddress: string | null = null): OrderRow {
     return this.db.transaction(() => {
       let orderNumber = randomText(orderNumberAlphabet, 10);
       while (this.exists(orderNumber)) orderNumber = randomText(orderNumberAlphabet, 10);
@@ -116,10 +118,10 @@ export class OrderRepository {
         .prepare(`
           INSERT INTO customer_order (order_number, store_id, user_id, table_number, area, promotion, order_type,
             pay_status, price, pay_price, remark, count, coupon, order_channel, take_code, total_price, user_name,
-            user_address, user_phone_number, is_unattended, wifi_code, created_at, store_day)
+            user_address, user_phone_number, is_unattended, wifi_code, created_at, store_day, created_from)
           VALUES (@orderNumber, @storeId, @userId, @tableNumber, @area, @promotion, @orderType, 0, @price,
             @payPrice, @remark, @count, @coupon, @orderChannel, @takeCode, @totalPrice, @userName, @userAddress,
-            @userPhoneNumber, @isUnattended, @wifiCode, @now, @day)`)
+            @userPhoneNumber, @isUnattended, @wifiCode, @now, @day, @clientAddress)`)
         .run({
           ...order,
           isUnattended: bool(order.isUnattended),
@@ -129,6 +131,7 @@ export class OrderRepository {
           wifiCode: randomText(wifiAlphabet, 8),
           now,
           day,
+          clientAddress,
         });
       let sort = 0;
       for (const line of order.lines) this.insertLine(orderNumber, null, sort++, line);
@@ -196,6 +199,18 @@ export class OrderRepository {
       .all(order.order_number);
     for (const row of rows) items.set(row.line_id, [...(items.get(row.line_id) ?? []), row]);
     return { order, combos, lines, items };
+  }
+
+  /** Whether every one of these orders was placed from `address` or belongs to `userId`. */
+  allKnownTo(orderNumbers: string[], address: string, userId: string | undefined): boolean {
+    if (orderNumbers.length === 0) return true;
+    const marks = orderNumbers.map(() => "?").join(", ");
+    const { n } = this.db
+      .prepare<unknown[], { n: number }>(`
+        SELECT COUNT(*) AS n FROM customer_order
+        WHERE order_number IN (${marks}) AND (created_from = ? OR user_id = ?)`)
+      .get(...orderNumbers, address, userId ?? "") ?? { n: 0 };
+    return n === new Set(orderNumbers).size;
   }
 
   /** A customer's orders at a store created from `from` up to `to`, newest first. */

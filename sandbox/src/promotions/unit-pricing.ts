@@ -1,3 +1,4 @@
+import { roundDouble } from "../../../app/src/utils/round-double";
 import type { CartUnit } from "./priced-unit";
 
 /**
@@ -29,11 +30,6 @@ export function priceWithPercentOff(
   );
 }
 
-/** Two-decimal rounding of prices, away from the binary representation's near misses. */
-function roundMoney(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
-
 function percentOffPrice(price: number, percentOff: number): number {
-  return percentOff >= 100 ? 0 : roundMoney((price * (100 - percentOff)) / 100);
+  return percentOff >= 100 ? 0 : roundDouble((price * (100 - percentOff)) / 100);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { defaultAccountLimits } from "../accounts/account-limits";
 import { openDatabase } from "../db";
 import type { SandboxOptions } from "../server";
-import { postJson, startSandbox } from "../testing/sandbox-fixture";
+import { accountCallHeaders, postJson, startSandbox } from "../testing/sandbox-fixture";
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -30,7 +30,7 @@ async function limited(overrides: SandboxOptions["accountLimits"] = {}) {
     app.inject({
       method: "POST",
       url: `/general/useraccount/${path}`,
-      headers: { "content-type": "application/json" },
+      headers: accountCallHeaders(payload),
       payload: JSON.stringify(payload),
       remoteAddress: address,
     });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { startSandbox } from "../testing/sandbox-fixture";
+import { accountCallHeaders, startSandbox } from "../testing/sandbox-fixture";
 
 const png = Buffer.from([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
@@ -12,7 +12,7 @@ function client(app: FastifyInstance) {
     app.inject({
       method: "POST",
       url: `/general/useraccount/${path}`,
-      headers: { "content-type": "application/json" },
+      headers: accountCallHeaders(payload),
       payload: JSON.stringify(payload),
     });
   const code = async (phone: string, existing = false) => {

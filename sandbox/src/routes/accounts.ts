@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { AccountGuard } from "../accounts/account-guard";
 import { AccountRepository, type AccountRow } from "../accounts/account-repository";
 import { AttemptLedger } from "../accounts/attempt-ledger";
@@ -19,6 +19,7 @@ import { PasswordHasher } from "../accounts/password-hasher";
 import { PhotoRepository } from "../accounts/photo-repository";
 import { checkPhotoUpload, photoUploadBodyLimit } from "../accounts/photo-upload-check";
 import { sendJson, sendText } from "../http/replies";
+import { bearerAccount, logInAgain } from "../http/signed-in";
 import type { SandboxContext } from "../sandbox-context";
 
 /** The user record the app reads after sign-up, login, token login and a profile save. */
@@ -65,20 +66,29 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
   const otps = new OtpRepository(context.db, context.now);
   const photos = new PhotoRepository(context.db);
   const guard = accountGuard(context);
+  const hasher = context.passwordHasher;
 
   const signedIn = (token: unknown): AccountRow | undefined =>
     isToken(token) ? accounts.findByToken(token) : undefined;
+  /**
+   * The account a call acts on: the one its body's token signs in, when the request's bearer token signs
+   * in that same account too; undefined otherwise (the call is then refused as "Please log in again").
+   */
+  const actingAccount = (request: FastifyRequest, token: unknown): AccountRow | undefined => {
+    const account = signedIn(token);
+    return account && bearerAccount(accounts, request)?.user_id === account.user_id ? account : undefined;
+  };
   /**
    * Checks a code against its token: true when right, false when not, or the refusal text while the phone
    * is locked after too many wrong codes (then the code is not even looked at).
    */
   const checkCode = (phone: string, otpToken: unknown, otp: unknown): boolean | string => {
     const fullPhone = countryCode + phone;
-    const locked = guard.codeLock(fullPhone);
+    // Counted as wrong before it is looked at; a right code takes the count back.
+    const locked = guard.startCodeCheck(fullPhone);
     if (locked) return locked;
     const right = isToken(otpToken) && isCode(otp) && otps.consume(otpToken, fullPhone, otp);
     if (right) guard.codeSucceeded(fullPhone);
-    else guard.codeFailed(fullPhone);
     return right;
   };
 
@@ -130,28 +140,26 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
     const password = typeof b.password === "string" ? b.password : "";
     // Failures count per phone whether or not it has an account, so the limits do not tell which do.
     const who = loginSubject(b.userGroup, b.phone);
-    const refusal = guard.loginRefusal(who, request.ip);
-    if (refusal) return refuse(reply, refusal);
-    const matches = await PasswordHasher.verify(password, account?.password_hash ?? decoyHash);
-    if (!account || !matches) {
-      guard.loginFailed(who, request.ip);
-      return refuse(reply, "Incorrect phone number or password");
-    }
-    guard.loginSucceeded(who);
+    // The attempt is counted as a failure before the password is compared, and forgiven when it is right.
+    const started = guard.startLogin(who, request.ip);
+    if ("refusal" in started) return refuse(reply, started.refusal);
+    const matches = await hasher.verify(password, account?.password_hash ?? decoyHash);
+    if (!account || !matches) return refuse(reply, "Incorrect phone number or password");
+    guard.loginSucceeded(who, started.attempt);
     return sendJson(reply, userJson(account, accounts.issueToken(account.user_id)));
   });
 
   app.post("/useraccount/tokenLogin", async (request, reply) => {
     const token = request.body;
     const account = signedIn(token);
-    if (!account) return refuse(reply, "Please log in again");
+    if (!account) return refuse(reply, logInAgain);
     return sendJson(reply, userJson(account, token as string));
   });
 
   app.post("/useraccount/userinfo", async (request, reply) => {
     const b = bodyObject(request.body);
-    const account = signedIn(b.loginToken);
-    if (!account) return refuse(reply, "Please log in again");
+    const account = actingAccount(request, b.loginToken);
+    if (!account) return refuse(reply, logInAgain);
     if (!isName(b.firstName)) return refuse(reply, "Please enter your name (at most 60 characters)");
     if (!isEmail(b.email)) return refuse(reply, "Invalid email");
     accounts.updateProfile(account.user_id, b.firstName.trim(), b.email);
@@ -161,10 +169,10 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
 
   app.post("/useraccount/changePassword", async (request, reply) => {
     const b = bodyObject(request.body);
-    const account = signedIn(b.loginToken);
-    if (!account || typeof b.oldPassword !== "string" || !isPassword(b.newPassword))
-      return verdict(reply, false);
-    if (!(await PasswordHasher.verify(b.oldPassword, account.password_hash))) return verdict(reply, false);
+    const account = actingAccount(request, b.loginToken);
+    if (!account) return refuse(reply, logInAgain);
+    if (typeof b.oldPassword !== "string" || !isPassword(b.newPassword)) return verdict(reply, false);
+    if (!(await hasher.verify(b.oldPassword, account.password_hash))) return verdict(reply, false);
     accounts.setPasswordHash(account.user_id, await PasswordHasher.hash(b.newPassword));
     // Other devices must sign in with the new password; this one stays signed in.
     accounts.revokeTokens(account.user_id, b.loginToken as string);
@@ -173,8 +181,9 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
 
   app.post("/useraccount/changePhone", async (request, reply) => {
     const b = bodyObject(request.body);
-    const account = signedIn(b.loginToken);
-    if (!account || !isPhone(b.phone)) return verdict(reply, false);
+    const account = actingAccount(request, b.loginToken);
+    if (!account) return refuse(reply, logInAgain);
+    if (!isPhone(b.phone)) return verdict(reply, false);
     if (accounts.findByPhone(account.user_group, b.phone)) return verdict(reply, false);
     const code = checkCode(b.phone, b.otpToken, b.otp);
     // A limit is refused as an errCode object, which the app reads as "no" and shows why.
@@ -201,11 +210,10 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
 
   app.post("/useraccount/delete", async (request, reply) => {
     const b = bodyObject(request.body);
-    const account = signedIn(b.LoginToken);
-    if (!account) return refuse(reply, "Please log in again");
+    const account = actingAccount(request, b.LoginToken);
+    if (!account) return refuse(reply, logInAgain);
     const password = typeof b.NewPassword === "string" ? b.NewPassword : "";
-    if (!(await PasswordHasher.verify(password, account.password_hash)))
-      return refuse(reply, "Incorrect password");
+    if (!(await hasher.verify(password, account.password_hash))) return refuse(reply, "Incorrect password");
     accounts.delete(account.user_id);
     context.log(`account ${account.user_id} deleted`);
     return reply.code(200).send();
@@ -213,8 +221,8 @@ export const accountRoutes: FastifyPluginAsync<{ context: SandboxContext }> = as
 
   app.post("/useraccount/UploadProfilePhoto", { bodyLimit: photoUploadBodyLimit }, async (request, reply) => {
     const b = bodyObject(request.body);
-    const account = signedIn(b.UserToken);
-    if (!account) return refuse(reply, "Please log in again");
+    const account = actingAccount(request, b.UserToken);
+    if (!account) return refuse(reply, logInAgain);
     const photo = checkPhotoUpload(b.FileHex);
     if (!photo.ok) return refuse(reply, photo.message);
     const fileName = `avatar-${account.user_id}-${randomBytes(8).toString("hex")}.${photo.extension}`;

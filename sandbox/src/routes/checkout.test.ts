@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
-import { placeOrder, signIn } from "../testing/order-fixture";
+import { authorisedAs, placeOrder, signIn } from "../testing/order-fixture";
 import { startSandbox } from "../testing/sandbox-fixture";
 
 /** Wednesday 5 March 2025, 10:00 in the stores' time zone. */
@@ -292,10 +292,12 @@ describe("paying by card", () => {
     const { app } = await sandbox();
     const userId = await signIn(app, "91234567");
     const list = async () =>
-      (await app.inject({ url: `/general/userpayment/list?userId=${userId}` })).json() as Record<
-        string,
-        unknown
-      >[];
+      (
+        await app.inject({
+          url: `/general/userpayment/list?userId=${userId}`,
+          headers: authorisedAs(app, userId),
+        })
+      ).json() as Record<string, unknown>[];
     const page = await app.inject({
       url: checkoutUrl({
         channel: "credit",
@@ -335,7 +337,12 @@ describe("paying by card", () => {
 
 describe("paying with a saved card", () => {
   const cardsOf = async (app: FastifyInstance, userId: string) =>
-    (await app.inject({ url: `/general/userpayment/list?userId=${userId}` })).json() as { id: string }[];
+    (
+      await app.inject({
+        url: `/general/userpayment/list?userId=${userId}`,
+        headers: authorisedAs(app, userId),
+      })
+    ).json() as { id: string }[];
 
   it("pays with the customer's own card", async () => {
     const { app } = await sandbox();
@@ -410,7 +417,7 @@ describe("paying with a saved card", () => {
 describe("paying with crypto", () => {
   it("offers bitcoin, ethereum and binance links for the order's price, and a sandbox confirmation", async () => {
     const { app } = await sandbox();
-    const n = await placeOrder(app, "S001", 9);
+    const n = await placeOrder(app, "S001", { productId: "P202", price: 9 });
     const page = await app.inject({ url: checkoutUrl({ channel: "crypto", amount: "9.0", orderNumber: n }) });
     expect(page.statusCode).toBe(200);
     const links = hrefs(page.body);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { sandboxContextOf } from "../server";
-import { orderLine, orderRequest } from "../testing/order-fixture";
+import { authorisedAs, orderLine, orderRequest } from "../testing/order-fixture";
 import { postJson, startSandbox } from "../testing/sandbox-fixture";
 
 /** Wednesday 5 March 2025, 10:00 in the stores' time zone (UTC+8). */
@@ -13,7 +13,9 @@ async function sandbox(paceMs = 1000) {
   return { app, clock };
 }
 
-const line = (productId: string, price: number, totalPrice = price) =>
+const regular = { itemId: "M-SIZE-R", itemNameCn: "中杯", itemNameEn: "Regular", price: 0, volume: -1 };
+
+const line = (productId: string, price: number, totalPrice = price, items: unknown[] = [regular]) =>
   orderLine({
     productId,
     nameCn: "咖啡",
@@ -21,29 +23,52 @@ const line = (productId: string, price: number, totalPrice = price) =>
     price,
     totalPrice,
     imgurl: `products/${productId}.svg`,
-    items: [{ itemId: "M-SIZE-R", itemNameCn: "中杯", itemNameEn: "Regular", price: 0, volume: -1 }],
+    items,
   });
 
-/** An order as the app writes it: the 22 keys, a flat white and a coffee-and-pastry combo. */
+/**
+ * An order as the app writes it: the 22 keys, a flat white (5) and a coffee-and-pastry combo (a latte and
+ * a croissant, 9.30 in parts, for 7.50), 12.50 to pay.
+ */
 const orderBody = (overrides: Record<string, unknown> = {}) =>
   orderRequest({
     count: 2,
+    price: 12.5,
+    payPrice: 12.5,
+    totalPrice: 14.3,
     orderDetail: [line("P101", 5)],
     orderCombo: [
       {
         menuId: "C01",
         name: "咖啡可颂套餐",
         nameEn: "Coffee & Pastry Set",
-        totalPrice: 9,
+        totalPrice: 9.3,
         price: 7.5,
-        orderDetail: [line("P102", 4.17, 5), line("P203", 3.33, 4)],
+        orderDetail: [line("P102", 4.46, 5.5), line("P203", 3.04, 3.8, [])],
       },
     ],
     ...overrides,
   });
 
+/** A flat white on the FREEBIE coupon: nothing to pay. */
+const freeOrder = {
+  coupon: "FREEBIE",
+  count: 1,
+  price: 0,
+  payPrice: 0,
+  totalPrice: 5,
+  orderDetail: [line("P101", 0, 5)],
+  orderCombo: [],
+};
+
 async function createOrder(app: FastifyInstance, overrides: Record<string, unknown> = {}, store = "S001") {
-  const res = await postJson(app, `/store/${store}/order`, orderBody(overrides));
+  const userId = typeof overrides.userId === "string" ? overrides.userId : store;
+  const res = await app.inject({
+    method: "POST",
+    url: `/store/${store}/order`,
+    headers: { "content-type": "application/json", ...authorisedAs(app, userId) },
+    payload: JSON.stringify(orderBody(overrides)),
+  });
   expect(res.statusCode).toBe(200);
   return res.json() as { errcode: string; errmsg: string; ordernumber: string; wificode: string };
 }
@@ -169,7 +194,12 @@ describe("creating and reading an order", () => {
     ["a paid order", "S001", { payStatus: 1 }, "A new order cannot be paid already (payStatus must be 0)"],
     ["an unknown customer", "S001", { userId: "U404" }, "Please log in again"],
     ["an expired coupon", "S001", { coupon: "EXPIRED" }, "This promo code has expired."],
-    ["a promotion that is not running", "S001", { promotion: "P9" }, "That promotion is no longer running"],
+    [
+      "a promotion that is not running",
+      "S001",
+      { promotion: "P9" },
+      "The prices in your cart have changed. Please check your cart and try again.",
+    ],
     ["orderDetail that is not a list", "S001", { orderDetail: "P101" }, "orderDetail must be a list"],
   ])("refuses %s in the body", async (_name, store, overrides, errmsg) => {
     const { app } = await sandbox();
@@ -206,7 +236,9 @@ describe("order history", () => {
   }
 
   const history = async (app: FastifyInstance, query: string) => {
-    const res = await app.inject({ url: `/store/S001/order/history?${query}` });
+    const userId = new URLSearchParams(query).get("userId");
+    const headers = userId ? authorisedAs(app, userId) : {};
+    const res = await app.inject({ url: `/store/S001/order/history?${query}`, headers });
     expect(res.statusCode).toBe(200);
     return (res.json() as { orderNumber: string }[]).map((o) => o.orderNumber);
   };
@@ -257,7 +289,13 @@ describe("order history", () => {
       userGroup: "orvak",
     });
     const vipOrder = (await createOrder(app, { userId: vip.json().userId })).ordernumber;
-    const attach = (body: string) => postJson(app, `/store/S001/order/history/attach?userId=${userId}`, body);
+    const attach = (body: string) =>
+      app.inject({
+        method: "POST",
+        url: `/store/S001/order/history/attach?userId=${userId}`,
+        headers: { "content-type": "application/json", ...authorisedAs(app, userId) },
+        payload: body,
+      });
     const res = await attach(JSON.stringify([...guest, vipOrder].join(",")));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ attached: 2, orderNumbers: expect.arrayContaining(guest) });
@@ -266,12 +304,11 @@ describe("order history", () => {
     const base = `fromDate=1900-01-01T00:00&toDate=2025-03-05&userId=${userId}&skip=0&take=20`;
     expect((await history(app, base)).sort()).toEqual([...numbers, ...guest].sort());
     expect((await attach('["A"]')).statusCode).toBe(400);
-    const stranger = await postJson(
-      app,
-      "/store/S001/order/history/attach?userId=U404",
-      JSON.stringify(guest[0]),
+    // Attaching to someone else needs their login: without it the call is refused as signed out.
+    const stranger = await attach(JSON.stringify(guest[0])).then(() =>
+      postJson(app, `/store/S001/order/history/attach?userId=${vip.json().userId}`, JSON.stringify(guest[0])),
     );
-    expect(stranger.statusCode).toBe(404);
+    expect(stranger.json()).toEqual({ errcode: "1", errmsg: "Please log in again" });
   });
 });
 
@@ -284,14 +321,19 @@ describe("kitchen, collection windows and fulfilment", () => {
         userGroup: "orvak",
       })
     ).json().userId as string;
-  const fulfil = (app: FastifyInstance, body: Record<string, unknown>) =>
-    postJson(app, "/store/S001/vip/fulfillorder", { fulfillAsTestOrder: false, ignoreVip: false, ...body });
+  const fulfil = (app: FastifyInstance, body: Record<string, unknown>, as = "S001") =>
+    app.inject({
+      method: "POST",
+      url: "/store/S001/vip/fulfillorder",
+      headers: { "content-type": "application/json", ...authorisedAs(app, as) },
+      payload: JSON.stringify({ fulfillAsTestOrder: false, ignoreVip: false, ...body }),
+    });
 
   it("moves a VIP's paid order through the kitchen and opens a ready item's window", async () => {
     const { app, clock } = await sandbox(1000);
     const userId = await vipLogin(app);
     const { ordernumber } = await createOrder(app, { userId });
-    expect((await fulfil(app, { orderNumber: ordernumber, userId })).json()).toEqual({
+    expect((await fulfil(app, { orderNumber: ordernumber, userId }, userId)).json()).toEqual({
       errcode: "0",
       errmsg: "",
     });
@@ -380,27 +422,28 @@ describe("kitchen, collection windows and fulfilment", () => {
     [
       "a customer who is not VIP",
       "demo",
-      12.5,
+      {},
       false,
       "Only VIP customers can have an order fulfilled without payment",
     ],
     [
       "a guest without ignoreVip",
       "guest",
-      12.5,
+      {},
       false,
       "Only VIP customers can have an order fulfilled without payment",
     ],
     [
       "ignoreVip for an order that costs something",
       "guest",
-      12.5,
+      {},
       true,
       "Only an order with nothing to pay is fulfilled this way",
     ],
-    ["ignoreVip for a free order", "guest", 0, true, null],
-    ["a VIP", "vip", 12.5, false, null],
-  ])("fulfilment by %s", async (_name, who, payPrice, ignoreVip, refusal) => {
+    ["ignoreVip for a free order", "guest", freeOrder, true, null],
+    ["ignoreVip for a customer's free order", "demo", freeOrder, true, null],
+    ["a VIP", "vip", {}, false, null],
+  ])("fulfilment by %s", async (_name, who, order, ignoreVip, refusal) => {
     const { app } = await sandbox();
     const phone = who === "vip" ? "98765432" : "91234567";
     const userId =
@@ -413,8 +456,8 @@ describe("kitchen, collection windows and fulfilment", () => {
               userGroup: "orvak",
             })
           ).json().userId as string);
-    const { ordernumber } = await createOrder(app, { userId, payPrice, price: payPrice });
-    const res = await fulfil(app, { orderNumber: ordernumber, userId, ignoreVip });
+    const { ordernumber } = await createOrder(app, { userId, ...order });
+    const res = await fulfil(app, { orderNumber: ordernumber, userId, ignoreVip }, userId);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(
       refusal === null ? { errcode: "0", errmsg: "" } : { errcode: "1", errmsg: refusal },

@@ -3,8 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { openDatabase } from "../db";
-import { signIn } from "../testing/order-fixture";
-import { postJson, startSandbox } from "../testing/sandbox-fixture";
+import { sandboxContextOf } from "../server";
+import { authorisedAs, signIn } from "../testing/order-fixture";
+import { accountCallHeaders, postJson, startSandbox } from "../testing/sandbox-fixture";
 
 const lists = ["/general/userpayment/list", "/store/S001/payments/listpayments"];
 
@@ -12,7 +13,10 @@ describe("saved cards", () => {
   it.each(lists)("%s gives the demo account its two cards, the default Visa first", async (path) => {
     const { app } = await startSandbox();
     const userId = await signIn(app, "91234567");
-    const res = await app.inject({ url: `${path}?userId=${userId}&retryAttempt=0` });
+    const res = await app.inject({
+      url: `${path}?userId=${userId}&retryAttempt=0`,
+      headers: authorisedAs(app, userId),
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toContain("application/json");
     const cards = res.json() as Record<string, unknown>[];
@@ -36,11 +40,21 @@ describe("saved cards", () => {
     for (const card of cards) expect(card.id).toMatch(/^pm_[0-9a-f]{24}$/);
   });
 
-  it.each(lists)("%s answers [] for other and unknown customers and 400 without a user id", async (path) => {
+  it.each(lists)("%s shows a customer's cards only to that customer's token", async (path) => {
     const { app } = await startSandbox();
+    const demo = await signIn(app, "91234567");
     const vip = await signIn(app, "98765432");
-    for (const userId of [vip, "U404"])
-      expect((await app.inject({ url: `${path}?userId=${userId}` })).json()).toEqual([]);
+    const refused = { errcode: "1", errmsg: "Please log in again" };
+    const list = (userId: string, headers: Record<string, string>) =>
+      app.inject({ url: `${path}?userId=${userId}`, headers });
+    // The attack: no token, another account's token, a made-up one.
+    for (const headers of [{}, authorisedAs(app, vip), { authorization: "Bearer made-up" }]) {
+      const res = await list(demo, headers);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual(refused);
+    }
+    // The control: the VIP's own (empty) list with the VIP's token.
+    expect((await list(vip, authorisedAs(app, vip))).json()).toEqual([]);
     for (const query of ["", "?userId=", "?userId=a%27%20OR%201%3D1"])
       expect((await app.inject({ url: `${path}${query}` })).statusCode).toBe(400);
   });
@@ -53,11 +67,15 @@ describe("saved cards", () => {
       userGroup: "orvak",
     });
     const { userId, loginToken } = login.json() as { userId: string; loginToken: string };
-    await postJson(app, "/general/useraccount/delete", {
-      LoginToken: loginToken,
-      NewPassword: "orvak-demo-1",
+    const payload = { LoginToken: loginToken, NewPassword: "orvak-demo-1" };
+    await app.inject({
+      method: "POST",
+      url: "/general/useraccount/delete",
+      headers: accountCallHeaders(payload),
+      payload,
     });
-    expect((await app.inject({ url: `/general/userpayment/list?userId=${userId}` })).json()).toEqual([]);
+    const left = sandboxContextOf(app).db.prepare("SELECT COUNT(*) AS n FROM saved_card WHERE user_id = ?");
+    expect(left.get(userId)).toEqual({ n: 0 });
   });
 
   it("are added to a database file made before they existed, which keeps its orders' hold time", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { startSandbox } from "../testing/sandbox-fixture";
+import { orderLine, orderRequest } from "../testing/order-fixture";
+import { accountCallHeaders, postJson, startSandbox } from "../testing/sandbox-fixture";
 
 describe("fault injection", () => {
   it("fails exactly the next `count` requests of the path, whatever their query", async () => {
@@ -97,10 +98,12 @@ describe("reset", () => {
       url: "/general/useraccount/login",
       payload: { phone: "91234567", password: "orvak-demo-1", userGroup: "orvak" },
     });
+    const payload = { LoginToken: login.json().loginToken, NewPassword: "orvak-demo-1" };
     const deleted = await app.inject({
       method: "POST",
       url: "/general/useraccount/delete",
-      payload: { LoginToken: login.json().loginToken, NewPassword: "orvak-demo-1" },
+      headers: accountCallHeaders(payload),
+      payload,
     });
     expect(deleted.body).toBe("");
     const unused = () =>
@@ -125,5 +128,32 @@ describe("kitchen pace", () => {
     for (const bad of [-1, 2.5, "5000", null]) expect((await setHold(bad)).statusCode).toBe(400);
     expect((await app.inject({ method: "POST", url: "/__test/kitchen", payload: {} })).statusCode).toBe(400);
     expect((await app.inject({ method: "POST", url: "/__test/orders/NOSUCH/pay" })).statusCode).toBe(404);
+  });
+});
+
+describe("the item limit", () => {
+  it("lifts a store's limit until the next reset, so a larger order can be placed", async () => {
+    const { app } = await startSandbox();
+    const eleven = orderRequest({
+      count: 11,
+      price: 55,
+      payPrice: 55,
+      totalPrice: 55,
+      orderDetail: Array.from({ length: 11 }, () => orderLine()),
+    });
+    const place = async () => (await postJson(app, "/store/S001/order", eleven)).json().errcode;
+    const setLimit = (cartNum: unknown) =>
+      app.inject({ method: "POST", url: "/__test/stores/S001/item-limit", payload: { cartNum } });
+    expect(await place()).toBe("1");
+    expect((await setLimit(null)).statusCode).toBe(204);
+    expect((await app.inject({ url: "/store/S001/storeinfo" })).json().cartNum).toBeNull();
+    expect(await place()).toBe("0");
+    await app.inject({ method: "POST", url: "/__test/reset" });
+    expect((await app.inject({ url: "/store/S001/storeinfo" })).json().cartNum).toBe(10);
+    expect((await setLimit(-1)).statusCode).toBe(400);
+    expect(
+      (await app.inject({ method: "POST", url: "/__test/stores/S999/item-limit", payload: { cartNum: 5 } }))
+        .statusCode,
+    ).toBe(404);
   });
 });

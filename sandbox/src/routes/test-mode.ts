@@ -13,6 +13,7 @@ interface FaultBody {
   status?: unknown;
   delayMs?: unknown;
   malformed?: unknown;
+  loseAnswer?: unknown;
 }
 
 const maxDelayMs = 120_000;
@@ -29,7 +30,7 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
     const body = request.body;
     if (!body || typeof body !== "object")
       return sendError(reply, 400, "Send a JSON object describing the fault");
-    const { path, count = 1, status = 503, delayMs = 0, malformed = false } = body;
+    const { path, count = 1, status = 503, delayMs = 0, malformed = false, loseAnswer = false } = body;
     if (typeof path !== "string" || !path.startsWith("/") || path.includes("?")) {
       return sendError(reply, 400, '"path" must be a URL path such as "/general/storelist", without a query');
     }
@@ -43,7 +44,10 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
       return sendError(reply, 400, `"delayMs" must be a number of milliseconds from 0 to ${maxDelayMs}`);
     }
     if (typeof malformed !== "boolean") return sendError(reply, 400, '"malformed" must be true or false');
-    faults.add({ path, count: count as number, status: status as number, delayMs, malformed });
+    if (typeof loseAnswer !== "boolean") return sendError(reply, 400, '"loseAnswer" must be true or false');
+    if (loseAnswer && malformed)
+      return sendError(reply, 400, 'A fault either loses the answer or sends a "malformed" one, not both');
+    faults.add({ path, count: count as number, status: status as number, delayMs, malformed, loseAnswer });
     return sendJson(reply, { faults: faults.list() }, 201);
   });
 
@@ -86,6 +90,22 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
     orders.markPaid(order.order_number, context.now(), context.kitchen);
     return reply.code(204).send();
   });
+
+  // Changes a store's item limit ("cartNum", a whole number or null for none) until the next reset, so a
+  // test can place an order larger than the limit and then see the app stop at it.
+  app.post<{ Params: { storeId: string }; Body: { cartNum?: unknown } }>(
+    "/stores/:storeId/item-limit",
+    async (request, reply) => {
+      const cartNum = request.body?.cartNum;
+      if (cartNum !== null && !isWhole(cartNum, 0, 10_000))
+        return sendError(reply, 400, '"cartNum" must be a whole number from 0 to 10000, or null');
+      const changed = context.db
+        .prepare("UPDATE store SET cart_num = ? WHERE store_id = ?")
+        .run(cartNum, request.params.storeId).changes;
+      if (changed === 0) return sendError(reply, 404, `There is no store ${request.params.storeId}`);
+      return reply.code(204).send();
+    },
+  );
 
   // Forgets every counted code request, wrong code and failed login, lifting all limits and locks.
   app.delete("/limits", async (_request, reply) => {

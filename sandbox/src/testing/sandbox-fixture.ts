@@ -33,3 +33,16 @@ export function postJson(app: FastifyInstance, url: string, payload: unknown) {
     payload: typeof payload === "string" ? payload : JSON.stringify(payload),
   });
 }
+
+/**
+ * The headers of an account call as the app sends it: JSON, and the bearer token of the login token the
+ * body carries (under "loginToken", "LoginToken" or "UserToken"), if any.
+ */
+export function accountCallHeaders(payload: unknown): Record<string, string> {
+  const body = payload !== null && typeof payload === "object" ? (payload as Record<string, unknown>) : {};
+  const token = body.loginToken ?? body.LoginToken ?? body.UserToken;
+  return {
+    "content-type": "application/json",
+    ...(typeof token === "string" && token !== "" ? { authorization: `Bearer ${token}` } : {}),
+  };
+}
