@@ -114,8 +114,8 @@ const differs = (theirs: number, ours: number) => Math.abs(theirs - ours) > tole
 /**
  * Prices an order from the store's menu, its running promotion and the coupon, the way the app prices a
  * cart: full unit prices summed product first, each unit discounted by the coupon (which overrides any
- * promotion) or else by the promotion, a combo at its fixed price plus options or its percentage off, and
- * the totals rounded to cents once. Answers the order carrying our figures, or the refusal when any of
+ * promotion) or else by the promotion, a combo at its fixed price plus options or its percentage off (one
+ * of another kind at the full price of its parts), and the totals rounded to cents once. Answers the order carrying our figures, or the refusal when any of
  * its own figures is more than half a cent off, its count is not its number of items or it holds more
  * items than the store takes.
  */
@@ -165,8 +165,7 @@ export function priceOrder(
   const combos: NewOrder["combos"] = [];
   for (const combo of order.combos) {
     const rule = combo.menuId === null ? undefined : book.combos.get(combo.menuId);
-    if (!rule || (rule.comboType !== fixedPriceCombo && rule.comboType !== percentageCombo))
-      return pricesChanged;
+    if (!rule) return pricesChanged;
     // One pick from each option group of the combo at most, every pick from one of them.
     const free = [...rule.groups];
     for (const pick of combo.lines) {
@@ -193,9 +192,12 @@ export function priceOrder(
     if (rule.comboType === fixedPriceCombo) {
       const price = rule.price + options;
       unit = price < 0 ? comboFull : Math.min(price, comboFull);
-    } else {
+    } else if (rule.comboType === percentageCombo) {
       const price = (comboFull * (100 - rule.price)) / 100;
       unit = price < 0 ? comboFull : price;
+    } else {
+      // A kind of combo we do not know sells at the full price of its parts, as the app prices it.
+      unit = comboFull;
     }
     const comboCharged = Math.min(unit, comboFull);
     if (

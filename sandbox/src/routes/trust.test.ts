@@ -208,6 +208,19 @@ describe("the sandbox prices every order itself", () => {
     }
   });
 
+  it("sells a combo of a kind it does not know at the full price of its parts, as the app does", async () => {
+    const app = await sandbox();
+    sandboxContextOf(app).db.prepare("UPDATE sub_menu SET combo_type = 7 WHERE menu_id = 'C01'").run();
+    const atParts = combo("C01", 9.3, 9.3, [line("P102", 5.5), line("P203", 3.8)]);
+    expect((await placeRaw(app, order({ price: 7.5, totalPrice: 9.3 }, [], [fixedCombo()]))).json()).toEqual(
+      pricesChanged,
+    );
+    const res = await placeRaw(app, order({ price: 9.3, totalPrice: 9.3 }, [], [atParts]));
+    expect(res.json()).toMatchObject({ errcode: "0" });
+    const stored = await app.inject({ url: `/store/S001/order/${res.json().ordernumber}` });
+    expect(stored.json().payPrice).toBe(9.3);
+  });
+
   it("fulfils without payment only what it priced at 0, for a guest and a customer", async () => {
     const app = await sandbox();
     const demo = await signIn(app, "91234567");
