@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, type Route, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, type Request, type Route, test } from "@playwright/test";
 import { createGuestOrder } from "./guest-order";
 import {
   croissant,
@@ -72,6 +72,13 @@ function countRequests(page: Page, path: string, method: string): () => number {
     if (request.method() === method && new URL(request.url()).pathname === path) count++;
   });
   return () => count;
+}
+
+/** The numbers of the orders S001 holds. */
+async function storedOrders(request: APIRequestContext): Promise<string[]> {
+  const answer = await request.get("/__test/stores/S001/orders");
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { orderNumbers: string[] }).orderNumbers;
 }
 
 function screen(page: Page) {
@@ -216,6 +223,36 @@ test.describe("placing an order", () => {
     await expect(page.getByText(stillTrying)).toHaveCount(0);
     await expect(screen(page)).toHaveAttribute("data-route", "/cart");
     await expect(screen(page).locator(".cart-row").filter({ hasText: "Latte" })).toBeVisible();
+  });
+
+  test("a lost answer after the order was stored: the retry gets that order, stored once", async ({
+    page,
+    request,
+  }) => {
+    await latteInCart(page);
+    const before = await storedOrders(request);
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && new URL(r.url()).pathname === path)
+        sent.push(r.headers()["idempotency-key"] ?? "");
+    });
+    const fault = await request.post("/__test/faults", { data: { path, loseAnswer: true } });
+    expect(fault.ok()).toBe(true);
+
+    await screen(page).getByRole("button", { name: "Checkout" }).click();
+    await expect(screen(page)).toHaveAttribute("data-route", /^\/checkout\/\?amount=5\.5&/, {
+      timeout: 20_000,
+    });
+    const added = (await storedOrders(request)).filter((n) => !before.includes(n));
+    expect(added).toHaveLength(1);
+    await expect(screen(page)).toHaveAttribute("data-route", new RegExp(`orderNumber=${added[0]}`));
+    // The answer was lost once. The browser may resend on a fresh connection before the app's own
+    // retry; either way every attempt carried the one key of this checkout.
+    expect(((await (await request.get("/__test/faults")).json()) as { faults: unknown[] }).faults).toEqual(
+      [],
+    );
+    expect(sent[0]).toMatch(/\S{16,}/);
+    expect(new Set(sent)).toEqual(new Set([sent[0]]));
   });
 
   test("Cancel stops placing the order and goes back to the cart with its coupon", async ({

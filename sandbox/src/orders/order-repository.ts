@@ -177,6 +177,16 @@ export class OrderRepository {
       .get(orderNumber);
   }
 
+  /** The numbers of every order a store holds, oldest first (for tests). */
+  numbersAt(storeId: string): string[] {
+    return this.db
+      .prepare<[string], { order_number: string }>(
+        "SELECT order_number FROM customer_order WHERE store_id = ? ORDER BY created_at, rowid",
+      )
+      .all(storeId)
+      .map((row) => row.order_number);
+  }
+
   /** A store's order with its combos, lines and options. */
   load(storeId: string, orderNumber: string): StoredOrder | undefined {
     const order = this.find(orderNumber);

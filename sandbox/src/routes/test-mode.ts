@@ -83,6 +83,11 @@ export const testModeRoutes: FastifyPluginAsync<{ context: SandboxContext; fault
 
   app.get("/kitchen", async (_request, reply) => sendJson(reply, { ...context.kitchen }));
 
+  // The numbers of the orders a store holds, so a test can see that a retried order was stored once.
+  app.get<{ Params: { storeId: string } }>("/stores/:storeId/orders", async (request, reply) =>
+    sendJson(reply, { orderNumbers: orders.numbersAt(request.params.storeId) }),
+  );
+
   // Marks an order paid as a completed checkout would, so tests can follow it in the kitchen.
   app.post<{ Params: { orderNumber: string } }>("/orders/:orderNumber/pay", async (request, reply) => {
     const order = orders.find(request.params.orderNumber);
