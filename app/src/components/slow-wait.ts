@@ -4,6 +4,7 @@
  * request chain behind it, the request core's retries included.
  */
 import { Observable } from "../core/observable";
+import { globalTimers, type Timers } from "../platform/timers";
 
 /** How long a call may run before the screen says it is still trying. */
 export const slowWaitAfterMs = 3000;
@@ -24,16 +25,7 @@ export class WaitCancelled extends Error {
   }
 }
 
-/** One-shot timers; tests pass fake ones or use fake timers. */
-export interface WaitTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: WaitTimers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export type WaitTimers = Timers;
 
 export interface SlowWaitOptions {
   /** Told once, when the wait turns slow. */

@@ -9,6 +9,7 @@ import type { CreateOrderCombo } from "../models/create-order-combo";
 import { type CreateOrderRequest, orderStatusComplete } from "../models/create-order-request";
 import type { MenuItem } from "../models/menu-item";
 import type { WifiCode } from "../models/wifi-code";
+import { globalTimers, type Timers } from "../platform/timers";
 import type { StoreVerdict } from "../providers/store-reply";
 import { CartService } from "../services/cart-service";
 import { MenuInfoService } from "../services/menu-info-service";
@@ -52,16 +53,7 @@ export interface TrackingOrderSource {
   collectItem(orderNumber: string, itemId: number, window: number): Promise<StoreVerdict>;
 }
 
-/** One-shot timers; tests pass fake ones or use fake timers. */
-export interface PollTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: PollTimers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export type PollTimers = Timers;
 
 export interface TrackingInfoDependencies {
   /** Looked up in the registry on each use unless given. */
