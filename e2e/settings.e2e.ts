@@ -66,6 +66,8 @@ test("a wrong code returns to the number with Invalid Otp", async ({ page, reque
   await page.getByRole("button", { name: "Change phone" }).click();
   await page.getByLabel("Phone +65").fill("82345678");
   await page.getByRole("button", { name: "Update" }).click();
+  // The code step shows once the code is sent.
+  await expect(page.getByLabel(/Enter OTP sent to/)).toBeVisible();
   const right = await codeSentTo(request, "82345678");
   await page.getByLabel(/Enter OTP sent to/).fill(right === "000000" ? "111111" : "000000");
   await page.getByRole("button", { name: "Update" }).click();

@@ -32,8 +32,10 @@ async function accountOrders(request: APIRequestContext, phone: string, password
   const login = await request.post("/general/useraccount/login", {
     data: { phone, password, userGroup: "orvak" },
   });
-  const { userId } = (await login.json()) as { userId: string };
-  const history = await request.get(`/store/S001/order/history?userId=${encodeURIComponent(userId)}`);
+  const { userId, loginToken } = (await login.json()) as { userId: string; loginToken: string };
+  const history = await request.get(`/store/S001/order/history?userId=${encodeURIComponent(userId)}`, {
+    headers: { authorization: `Bearer ${loginToken}` },
+  });
   expect(history.ok()).toBe(true);
   return ((await history.json()) as { orderNumber: string }[]).map((o) => o.orderNumber);
 }

@@ -132,6 +132,8 @@ test("pull-to-refresh and the Refresh button fetch the order again", async ({ pa
   await refresh.focus();
   await page.keyboard.press("Enter");
   await expect.poll(() => fetches.length).toBe(1);
+  // A pull while a refresh runs is ignored, so this one must end first.
+  await expect(refresh).toHaveAttribute("aria-busy", "false");
 
   // A touch pull from the top of the list.
   const cdp = await page.context().newCDPSession(page);
