@@ -16,6 +16,8 @@ import { bigMenuText } from "./big-menu-document.mjs";
 const port = Number(process.env.BENCH_PORT ?? 8283);
 const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_ONLY=startup,scroll,tap runs only those parts.
+const only = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(part);
 const appDir = process.env.BENCH_APP_DIR ?? join("dist", "app");
 const menuPath = "/store/S001/menu/list?combo=true&channel=app";
 
@@ -102,7 +104,7 @@ async function measureScroll(browser, menuText) {
       y: 600,
       yDistance,
       speed: 2400,
-      gestureSourceType: "touch",
+      gestureSourceType: "mouse",
       repeatCount: 1,
     });
   }
@@ -170,7 +172,7 @@ try {
     args: chromiumFlags,
   });
   await measureStartup(browser, null); // warm-up
-  for (const menu of menus) {
+  for (const menu of only("startup") ? menus : []) {
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await measureStartup(browser, menu.text));
     const size = menu.text === null ? "" : `, ${(menu.text.length / 1024).toFixed(0)} KB of JSON`;
@@ -215,44 +217,34 @@ try {
     console.log(row("decoding / JSON.parse", ratios, "x", 2));
   }
   const thousand = menus[1].text;
-  const scrolls = [];
-  for (let i = 0; i < runs; i++) scrolls.push(await measureScroll(browser, thousand));
-  console.log("scrolling the 1,000-product menu at 4x CPU (12,000 px down, 6,000 px up):");
-  console.log(
-    row(
-      "frames",
-      scrolls.map((s) => s.frames),
-      "",
-      0,
-    ),
-  );
-  console.log(
-    row(
-      "frames over 50 ms",
-      scrolls.map((s) => s.over50),
-      "",
-      0,
-    ),
-  );
-  console.log(
-    row(
-      "worst frame",
-      scrolls.map((s) => s.worst),
-      "ms",
-    ),
-  );
-  console.log(
-    row(
-      "long animation frames over 50 ms",
-      scrolls.map((s) => s.longFrames),
-      "",
-      0,
-    ),
-  );
-  const taps = [];
-  for (let i = 0; i < runs; i++) taps.push(await measureTap(browser, thousand, 2));
-  console.log("a product tap to the painted item page, 1,000 products, 4x CPU (Event Timing duration):");
-  console.log(row("tap", taps, "ms", 0));
+  if (only("scroll")) {
+    const scrolls = [];
+    for (let i = 0; i < runs; i++) scrolls.push(await measureScroll(browser, thousand));
+    console.log("scrolling the 1,000-product menu at 4x CPU (12,000 px down, then 6,000 px up):");
+    const figures = [
+      ["frames", "frames", "", 0],
+      ["scrolled to", "scrolledTo", "px", 0],
+      ["frames over 50 ms", "over50", "", 0],
+      ["worst frame", "worst", "ms", 1],
+      ["long animation frames over 50 ms", "longFrames", "", 0],
+    ];
+    for (const [label, key, unit, digits] of figures) {
+      console.log(
+        row(
+          label,
+          scrolls.map((s) => s[key]),
+          unit,
+          digits,
+        ),
+      );
+    }
+  }
+  if (only("tap")) {
+    const taps = [];
+    for (let i = 0; i < runs; i++) taps.push(await measureTap(browser, thousand, 2));
+    console.log("a product tap to the painted item page, 1,000 products, 4x CPU (Event Timing duration):");
+    console.log(row("tap", taps, "ms", 0));
+  }
   await browser.close();
 } finally {
   await sandbox.stop();

@@ -20,8 +20,17 @@ interface ItemPagerProps {
   renderBar: (item: MenuItem, isCurrent: boolean) => ReactNode;
 }
 
-/** Pages further than this from the current one are drawn as empty frames of the same width. */
+/**
+ * Pages drawn on either side of the current one; the others are not drawn at all, their width kept by a
+ * gap at each end, so the pager costs the same for a menu of ten products or of ten thousand.
+ */
 const drawnNeighbours = 2;
+
+/** Whether the browser opens a scroller on the element marked with `scroll-initial-target`. */
+const initialTargetSupported =
+  typeof CSS !== "undefined" &&
+  typeof CSS.supports === "function" &&
+  CSS.supports("scroll-initial-target", "nearest");
 
 /** Waits this long after the last scroll movement before taking the page the pager came to rest on. */
 const settleMs = 90;
@@ -40,7 +49,9 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const pageElement = useCallback((index: number) => {
-    return scrollerRef.current?.children[index] as HTMLElement | undefined;
+    return (
+      scrollerRef.current?.querySelector<HTMLElement>(`:scope > [data-page-index="${index}"]`) ?? undefined
+    );
   }, []);
 
   /** The scroll offset that centres page `index`. */
@@ -54,8 +65,10 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     [pageElement],
   );
 
-  // Open on the tapped product, without an animation.
+  // Open on the tapped product, without an animation. Where the browser can, the tapped page is the
+  // scroller's initial target and nothing is measured while the tap is being answered.
   useLayoutEffect(() => {
+    if (initialTargetSupported) return;
     const scroller = scrollerRef.current;
     if (scroller) scroller.scrollLeft = offsetOf(startIndex);
   }, [offsetOf, startIndex]);
@@ -79,14 +92,13 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     const middle = scroller.scrollLeft + scroller.clientWidth / 2;
     let nearest = currentRef.current;
     let best = Number.POSITIVE_INFINITY;
-    Array.from(scroller.children).forEach((child, index) => {
-      const page = child as HTMLElement;
+    for (const page of scroller.querySelectorAll<HTMLElement>(":scope > [data-page-index]")) {
       const distance = Math.abs(page.offsetLeft + page.offsetWidth / 2 - middle);
       if (distance < best) {
         best = distance;
-        nearest = index;
+        nearest = Number(page.dataset.pageIndex);
       }
-    });
+    }
     if (nearest === currentRef.current) return;
     currentRef.current = nearest;
     setCurrent(nearest);
@@ -125,6 +137,9 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     event.preventDefault();
   };
 
+  const first = Math.max(0, current - drawnNeighbours);
+  const last = Math.min(products.length - 1, current + drawnNeighbours);
+
   return (
     <section
       className="item-pager"
@@ -136,20 +151,19 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
       aria-roledescription="carousel"
       aria-label="Products"
     >
-      {products.map((item, index) => {
+      <PagerGap pages={first} />
+      {products.slice(first, last + 1).map((item, offset) => {
+        const index = first + offset;
         const isCurrent = index === current;
-        if (Math.abs(index - current) > drawnNeighbours) {
-          // biome-ignore lint/suspicious/noArrayIndexKey: one frame per position of a fixed list
-          return <div key={index} className="item-pager__page" aria-hidden="true" />;
-        }
         return (
           <section
-            // biome-ignore lint/suspicious/noArrayIndexKey: one page per position of a fixed list
             key={index}
             className="item-pager__page"
+            data-page-index={index}
             aria-roledescription="slide"
             aria-label={`${item.nameEn ?? "Product"}, ${index + 1} of ${products.length}`}
             data-current={isCurrent ? "true" : undefined}
+            data-initial-target={index === startIndex ? "true" : undefined}
             inert={!isCurrent}
           >
             <ItemProduct
@@ -170,7 +184,20 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
           </section>
         );
       })}
+      <PagerGap pages={products.length - 1 - last} />
     </section>
+  );
+}
+
+/** The room of `pages` pages not drawn (each 90 % wide, 8 px apart), so every page keeps its place. */
+function PagerGap({ pages }: { pages: number }) {
+  if (pages <= 0) return null;
+  return (
+    <div
+      className="item-pager__gap"
+      aria-hidden="true"
+      style={{ flexBasis: `calc(${pages} * (90% + 8px) - 8px)` }}
+    />
   );
 }
 
