@@ -116,15 +116,21 @@ export function MenuPage() {
     );
     next = index + 1;
   };
-  if (focused !== null && focused < start) {
-    spacer(focused);
-    draw(focused);
+  // The focused row is drawn with its neighbours wherever the list is, so Tab and Shift+Tab go on to
+  // the next and previous rows (which the browser then scrolls into view).
+  const around =
+    focused === null || (focused >= start && focused < end)
+      ? null
+      : { start: Math.max(0, focused - 1), end: Math.min(items.length, focused + 2) };
+  const segments = [{ start, end }];
+  if (around !== null) {
+    if (around.end < start) segments.unshift(around);
+    else if (around.start > end) segments.push(around);
+    else segments[0] = { start: Math.min(start, around.start), end: Math.max(end, around.end) };
   }
-  spacer(start);
-  for (let index = start; index < end; index++) draw(index);
-  if (focused !== null && focused >= end) {
-    spacer(focused);
-    draw(focused);
+  for (const segment of segments) {
+    spacer(segment.start);
+    for (let index = segment.start; index < segment.end; index++) draw(index);
   }
   spacer(items.length);
 
