@@ -118,10 +118,9 @@ export function MenuPage() {
   };
   // The focused row is drawn with its neighbours wherever the list is, so Tab and Shift+Tab go on to
   // the next and previous rows (which the browser then scrolls into view).
+  // Its neighbours are drawn at once on focus, before the list has followed the scroll to them.
   const around =
-    focused === null || (focused >= start && focused < end)
-      ? null
-      : { start: Math.max(0, focused - 1), end: Math.min(items.length, focused + 2) };
+    focused === null ? null : { start: Math.max(0, focused - 1), end: Math.min(items.length, focused + 2) };
   const segments = [{ start, end }];
   if (around !== null) {
     if (around.end < start) segments.unshift(around);
