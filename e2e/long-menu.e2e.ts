@@ -36,7 +36,7 @@ async function openLongMenu(page: Page): Promise<Locator> {
 }
 
 /** The list row at the middle of the screen: its place in the list and its product's name. */
-async function rowAtMiddle(page: Page): Promise<{ position: number; name: string } | null> {
+async function rowAtMiddle(page: Page): Promise<{ position: number; name: string; top: number } | null> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     const row = hit?.closest<HTMLElement>("li[aria-posinset]");
@@ -44,15 +44,30 @@ async function rowAtMiddle(page: Page): Promise<{ position: number; name: string
     return {
       position: Number(row.getAttribute("aria-posinset")),
       name: row.querySelector(".menu-row__name")?.textContent ?? "",
+      top: Math.round(row.getBoundingClientRect().top),
     };
   });
 }
 
 async function scrollTo(page: Page, y: number): Promise<void> {
   await page.evaluate((top) => window.scrollTo(0, top), y);
-  // The list follows the scroll on the next frame.
+  // The list follows the scroll over the next frames, and the page keeps what is on screen in place as
+  // the rows drawn are measured: wait until ten frames in a row change nothing.
   await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    () =>
+      new Promise<void>((resolve) => {
+        const state = () => `${window.scrollY} ${document.querySelectorAll("li[aria-posinset]").length}`;
+        let last = state();
+        let quiet = 0;
+        const tick = () => {
+          const now = state();
+          quiet = now === last ? quiet + 1 : 0;
+          last = now;
+          if (quiet >= 10) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
   );
 }
 
@@ -127,7 +142,6 @@ test("coming back from a product keeps the list where it was", async ({ page }) 
   await scrollTo(page, 40_000);
   await expect.poll(() => rowAtMiddle(page)).not.toBeNull();
   const before = await rowAtMiddle(page);
-  const scrollY = await page.evaluate(() => window.scrollY);
 
   await page.mouse.click(195, 422);
   const item = page.locator('[data-dialog="/item"]');
@@ -138,7 +152,8 @@ test("coming back from a product keeps the list where it was", async ({ page }) 
   await shown.getByRole("button", { name: "Close" }).click();
   await expect(item).toHaveCount(0);
 
-  expect(await page.evaluate(() => window.scrollY)).toBe(scrollY);
+  // The same row is at the same place on the screen (the page's offset itself may move by a few pixels as
+  // the height estimate of the rows never drawn above it is refined; the browser keeps the screen still).
   expect(await rowAtMiddle(page)).toEqual(before);
 });
 

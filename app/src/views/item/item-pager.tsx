@@ -9,6 +9,7 @@ import {
 } from "react";
 import { ChevronRightIcon } from "../../components/icons";
 import type { ItemController } from "../../controllers/item-controller";
+import { useAfterPaint } from "../../core/after-paint";
 import { useWatch } from "../../core/hooks";
 import type { MenuItem } from "../../models/menu-item";
 import { ItemProduct } from "./item-product";
@@ -25,12 +26,6 @@ interface ItemPagerProps {
  * gap at each end, so the pager costs the same for a menu of ten products or of ten thousand.
  */
 const drawnNeighbours = 2;
-
-/** Whether the browser opens a scroller on the element marked with `scroll-initial-target`. */
-const initialTargetSupported =
-  typeof CSS !== "undefined" &&
-  typeof CSS.supports === "function" &&
-  CSS.supports("scroll-initial-target", "nearest");
 
 /** Waits this long after the last scroll movement before taking the page the pager came to rest on. */
 const settleMs = 90;
@@ -65,13 +60,14 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     [pageElement],
   );
 
-  // Open on the tapped product, without an animation. Where the browser can, the tapped page is the
-  // scroller's initial target and nothing is measured while the tap is being answered.
+  // The tap paints the tapped product alone, centred by the pager's padding, so answering it measures
+  // nothing. Just after that frame its neighbours and the room of the other pages are drawn, and the
+  // pager is scrolled to keep the tapped page where it was, without an animation.
+  const painted = useAfterPaint();
   useLayoutEffect(() => {
-    if (initialTargetSupported) return;
     const scroller = scrollerRef.current;
-    if (scroller) scroller.scrollLeft = offsetOf(startIndex);
-  }, [offsetOf, startIndex]);
+    if (painted && scroller) scroller.scrollLeft = offsetOf(currentRef.current);
+  }, [painted, offsetOf]);
 
   // Only the customer turns the page: a swipe, the wheel, the arrow keys or the buttons over the picture. A scroll that
   // something else causes (the browser bringing a focused or tapped control into view) settles back.
@@ -137,8 +133,9 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     event.preventDefault();
   };
 
-  const first = Math.max(0, current - drawnNeighbours);
-  const last = Math.min(products.length - 1, current + drawnNeighbours);
+  const reach = painted ? drawnNeighbours : 0;
+  const first = Math.max(0, current - reach);
+  const last = Math.min(products.length - 1, current + reach);
 
   return (
     <section
@@ -151,7 +148,7 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
       aria-roledescription="carousel"
       aria-label="Products"
     >
-      <PagerGap pages={first} />
+      <PagerGap pages={painted ? first : 0} />
       {products.slice(first, last + 1).map((item, offset) => {
         const index = first + offset;
         const isCurrent = index === current;
@@ -163,7 +160,6 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
             aria-roledescription="slide"
             aria-label={`${item.nameEn ?? "Product"}, ${index + 1} of ${products.length}`}
             data-current={isCurrent ? "true" : undefined}
-            data-initial-target={index === startIndex ? "true" : undefined}
             inert={!isCurrent}
           >
             <ItemProduct
@@ -184,7 +180,7 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
           </section>
         );
       })}
-      <PagerGap pages={products.length - 1 - last} />
+      <PagerGap pages={painted ? products.length - 1 - last : 0} />
     </section>
   );
 }

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useAfterPaint } from "../../core/after-paint";
 import { covers, type RowRange, type RowSizes, rangeFor } from "./row-sizes";
 
 /** Rows are drawn this far beyond the screen's edges, so a scroll meets drawn rows. */
@@ -89,10 +90,12 @@ export function useRowWindow({
     version: 0,
   }));
   const [focused, setFocused] = useState<number | null>(null);
+  // The first frame draws the screen's rows only; those beyond its edges follow just after it.
+  const painted = useAfterPaint();
   const range =
     sizes.count <= wholeListRows
       ? { start: 0, end: sizes.count }
-      : rangeFor(sizes, view.top, view.bottom, overscanPx);
+      : rangeFor(sizes, view.top, view.bottom, painted ? overscanPx : 0);
 
   const latest = useRef({ sizes, range, isActive, onScroll, hasHeading });
   latest.current = { sizes, range, isActive, onScroll, hasHeading };
@@ -193,6 +196,7 @@ export function useRowWindow({
       const { sizes: current, hasHeading: headed } = latest.current;
       if (!latest.current.isActive()) return;
       let changed = false;
+      let learnt = false;
       const stats = learned.current;
       for (const entry of entries) {
         const target = entry.target as HTMLElement;
@@ -201,7 +205,8 @@ export function useRowWindow({
         const index = Number(target.dataset.rowIndex);
         // A hidden page reports its rows as empty: nothing to learn.
         if (!(height > 0) || !Number.isInteger(index)) continue;
-        if (!current.isMeasured(index)) {
+        if (!current.isMeasured(index) && learning(stats)) {
+          learnt = true;
           if (headed(index)) {
             stats.headed += height;
             stats.headedCount++;
@@ -212,10 +217,8 @@ export function useRowWindow({
         }
         if (current.setMeasured(index, height)) changed = true;
       }
-      if (changed) {
-        applyLearned(current);
-        follow(true);
-      }
+      if (learnt) applyLearned(current);
+      if (changed || learnt) follow(true);
     });
     rowObserver.current = observer;
     return () => {
@@ -268,6 +271,14 @@ export function useRowWindow({
   );
 
   return { range, focused: focused !== null && focused < sizes.count ? focused : null, onFocus, onBlur };
+}
+
+/**
+ * The estimate is learnt from the first rows measured only: a later change would move the rows above the
+ * screen that were never drawn, and with them the page under the customer's eyes.
+ */
+function learning(stats: { plainCount: number; headedCount: number }): boolean {
+  return stats.plainCount + stats.headedCount < 24;
 }
 
 /** Estimated height of a category heading above a row, until one has been measured. */
