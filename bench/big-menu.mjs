@@ -98,6 +98,7 @@ async function measureScroll(browser, menuText) {
       for (const entry of list.getEntries()) if (entry.duration > 50) record.longFrames++;
     }).observe({ type: "long-animation-frame" });
   });
+  const turns = [];
   for (const yDistance of [-12_000, 6_000]) {
     await cdp.send("Input.synthesizeScrollGesture", {
       x: 195,
@@ -107,6 +108,7 @@ async function measureScroll(browser, menuText) {
       gestureSourceType: "mouse",
       repeatCount: 1,
     });
+    turns.push(await page.evaluate(() => window.scrollY));
   }
   const result = await page.evaluate(() => {
     const record = window.__scrollRecord;
@@ -117,9 +119,9 @@ async function measureScroll(browser, menuText) {
       over50: frames.filter((d) => d > 50).length,
       worst: Math.max(...frames),
       longFrames: record.longFrames,
-      scrolledTo: window.scrollY,
     };
   });
+  result.turns = turns;
   await context.close();
   return result;
 }
@@ -220,14 +222,16 @@ try {
   if (only("scroll")) {
     const scrolls = [];
     for (let i = 0; i < runs; i++) scrolls.push(await measureScroll(browser, thousand));
-    console.log("scrolling the 1,000-product menu at 4x CPU (12,000 px down, then 6,000 px up):");
+    console.log(
+      "scrolling the 1,000-product menu at 4x CPU (a mouse-wheel gesture down, then half way back up):",
+    );
     const figures = [
       ["frames", "frames", "", 0],
-      ["scrolled to", "scrolledTo", "px", 0],
       ["frames over 50 ms", "over50", "", 0],
       ["worst frame", "worst", "ms", 1],
       ["long animation frames over 50 ms", "longFrames", "", 0],
     ];
+    console.log(`  scrolled to: ${scrolls.map((s) => s.turns.join(" px, then ")).join("; ")} px`);
     for (const [label, key, unit, digits] of figures) {
       console.log(
         row(
