@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
 
@@ -21,8 +22,8 @@ test("the menu lists products and combos under category headings, and a tab show
   expect(new Set(names).size).toBe(names.length);
   await expect(menu.getByRole("button", { name: "All", pressed: true })).toBeVisible();
 
-  // A product row is one button named by its name and price.
-  await expect(list.getByRole("button", { name: /^Latte \$\d+\.\d{2}$/ })).toBeVisible();
+  // A product row is one button named by its name, short description and price.
+  await expect(list.getByRole("button", { name: /^Latte \D+ \$\d+\.\d{2}$/ })).toBeVisible();
   await page.screenshot({ path: "/tmp/h3-menu-all.png" });
 
   const firstTab = menu.getByRole("navigation", { name: "Categories" }).getByRole("button").nth(1);
@@ -60,11 +61,11 @@ test("adding a product marks its row and the cart badge at once", async ({ page 
   await expect(cartTab).toHaveAccessibleName("Cart");
   await expect(menu.getByTestId("cart-badge")).toHaveCount(0);
 
-  await list.getByRole("button", { name: /^Espresso \$/ }).click();
+  await list.getByRole("button", { name: /^Espresso\b/ }).click();
   const add = page.getByRole("region", { name: /^Espresso,/ }).getByRole("button", { name: "Add to Cart" });
   await add.click();
   await expect(add).toHaveCount(0);
-  await expect(list.getByRole("button", { name: /^Espresso \$\S+ , 1 in cart$/ })).toBeVisible();
+  await expect(list.getByRole("button", { name: /^Espresso .* \$\S+ , 1 in cart$/ })).toBeVisible();
   await expect(menu.getByTestId("cart-badge")).toHaveText("1");
   await expect(cartTab).toHaveAccessibleName(/^Cart ?, 1 item$/);
   await page.screenshot({ path: "/tmp/h3-badge.png" });
@@ -74,12 +75,13 @@ test("a product whose image fails shows the fallback at the same size", async ({
   await page.route("**/cdn/products/latte.svg", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("/menu");
   const list = currentPage(page).getByRole("main", { name: "Menu" });
-  const latte = list.getByRole("img", { name: "Latte", exact: true });
+  // The picture is decorative: the row's name is written beside it.
+  const latte = list.getByRole("button", { name: /^Latte\b/ }).locator("img");
   await expect(latte).toHaveAttribute("src", /assets\/noimg\.png$/);
   await expect
     .poll(() => latte.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
-  const other = list.getByRole("img", { name: "Flat White", exact: true });
+  const other = list.getByRole("button", { name: /^Flat White\b/ }).locator("img");
   const [failed, loaded] = [await latte.boundingBox(), await other.boundingBox()];
   expect(failed?.width).toBe(loaded?.width);
   expect(failed?.height).toBe(loaded?.height);
@@ -102,4 +104,19 @@ test("the menu page has no serious accessibility violation, in the light and the
   ).toBeVisible();
   await page.screenshot({ path: "/tmp/h3-menu-dark.png" });
   await expectNoSeriousA11yViolations(page);
+});
+
+test("each menu row's accessible name holds the text the row shows", async ({ page }) => {
+  await page.goto("/menu");
+  const list = currentPage(page).getByRole("main", { name: "Menu" });
+  await expect(list.getByRole("listitem").first()).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .include(".menu-list")
+    .withRules(["label-content-name-mismatch"])
+    .analyze();
+  expect(violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`))).toEqual([]);
+  // Name, short description and price, in the order they are shown.
+  await expect(
+    list.getByRole("button", { name: /^Flat White Velvety, strong and smooth \$5\.00$/ }),
+  ).toBeVisible();
 });

@@ -5,11 +5,11 @@
  */
 import type { KeptMenu } from "./platform/kept-menu-store";
 import {
-  decodeLabelledJson,
   type HttpResponse,
   isSuccess,
   noAnswer,
   type Transport,
+  textResponse,
 } from "./providers/http-transport";
 import type { Sleep } from "./providers/provider-base";
 
@@ -32,13 +32,7 @@ export function keptTransport(kept: KeptMenu): Transport {
   return async (request): Promise<HttpResponse> => {
     const text = request.method === "GET" ? kept.answers[withoutRetryAttempt(request.url)] : undefined;
     if (text === undefined) return noAnswer();
-    const contentType = "application/json";
-    return {
-      statusCode: 200,
-      headers: { "content-type": contentType },
-      bodyText: text,
-      body: decodeLabelledJson(contentType, text),
-    };
+    return textResponse(200, { "content-type": "application/json" }, text);
   };
 }
 

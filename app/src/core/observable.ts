@@ -2,7 +2,8 @@
 type Listener<T> = (value: T) => void;
 
 export class Observable<T> {
-  private readonly _listeners = new Set<Listener<T>>();
+  // Made on the first subscriber: a menu holds one observable per entry, and most are never watched.
+  private _listeners: Set<Listener<T>> | null = null;
 
   constructor(private _value: T) {}
 
@@ -13,13 +14,16 @@ export class Observable<T> {
   set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;
+    if (this._listeners === null) return;
     for (const listener of [...this._listeners]) listener(next);
   }
 
   subscribe(listener: Listener<T>): () => void {
-    this._listeners.add(listener);
+    if (this._listeners === null) this._listeners = new Set();
+    const listeners = this._listeners;
+    listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      listeners.delete(listener);
     };
   }
 }

@@ -21,3 +21,9 @@ export function markFirstMenuRowPainted(): void {
 export function markBannersPainted(): void {
   markNextFrameOnce("banners-painted");
 }
+
+/** The menu's text has been decoded into its records; the measure spans the decoding, from `startedAt`. */
+export function measureMenuDecoded(startedAt: number): void {
+  if (typeof performance === "undefined" || typeof performance.measure !== "function") return;
+  performance.measure("menu-decoded", { start: startedAt, end: performance.now() });
+}

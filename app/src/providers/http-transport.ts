@@ -16,8 +16,12 @@ export interface HttpResponse {
   statusCode: number | null;
   headers: Record<string, string>;
   bodyText: string;
-  /** The body decoded as JSON when the server labelled it JSON and it parsed; otherwise undefined. */
-  body: unknown;
+  /**
+   * The body decoded as JSON when the server labelled it JSON and it parsed; otherwise undefined. Answers
+   * made by `textResponse` parse it on first read only, so a caller that decodes `bodyText` with its own
+   * error messages (the menu) parses the text once.
+   */
+  readonly body: unknown;
 }
 
 export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
@@ -34,6 +38,28 @@ export function decodeLabelledJson(contentType: string | undefined, text: string
   } catch {
     return undefined;
   }
+}
+
+/** An answer whose `body` is parsed from `bodyText`, when it is labelled JSON, the first time it is read. */
+export function textResponse(
+  statusCode: number,
+  headers: Record<string, string>,
+  bodyText: string,
+): HttpResponse {
+  let parsed = false;
+  let body: unknown;
+  return {
+    statusCode,
+    headers,
+    bodyText,
+    get body() {
+      if (!parsed) {
+        body = decodeLabelledJson(headers["content-type"], bodyText);
+        parsed = true;
+      }
+      return body;
+    },
+  };
 }
 
 /** A signal aborted as soon as either is (older browsers lack `AbortSignal.any`). */
@@ -67,12 +93,7 @@ export const fetchTransport: Transport = async (request) => {
     response.headers.forEach((value, key) => {
       headers[key] = value;
     });
-    return {
-      statusCode: response.status,
-      headers,
-      bodyText,
-      body: decodeLabelledJson(headers["content-type"], bodyText),
-    };
+    return textResponse(response.status, headers, bodyText);
   } catch {
     return noAnswer();
   }

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { category, combo, menuDocument, optionGroup, subMenu } from "../models/menu.test-fixtures";
 import { StoreMeta } from "../models/store-meta";
 import { resetClock, setClockForTests } from "../platform/clock";
-import type { Transport } from "../providers/http-transport";
+import { type Transport, textResponse } from "../providers/http-transport";
 import { MenuInfoProvider } from "../providers/menu-info-provider";
 import { encodeJson } from "../utils/json";
 import { MenuInfoService } from "./menu-info-service";
@@ -36,7 +36,26 @@ function at(day: number, hours: number, minutes: number): void {
 
 const names = (entries: { nameEn: string | null }[]) => entries.map((e) => e.nameEn);
 
-afterEach(() => resetClock());
+afterEach(() => {
+  resetClock();
+  vi.restoreAllMocks();
+});
+
+describe("MenuInfoService.init", () => {
+  it("parses the menu's text once, whatever the transport offers", async () => {
+    const text = encodeJson(menuDocument(category("A", ["P1"])));
+    const provider = new MenuInfoProvider("http://general.test/general/", {
+      transport: async () => textResponse(200, { "content-type": "application/json" }, text),
+      sleep: async () => {},
+      storeMeta: () => new StoreMeta("S001", "Test", "http://store.test/store/S001/", true),
+    });
+    const service = new MenuInfoService(provider);
+    const parse = vi.spyOn(JSON, "parse");
+    await service.init();
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(service.menu.items[0]?.menuProducts[0]?.productId).toBe("P1");
+  });
+});
 
 describe("init", () => {
   it("loads the whole menu from the store and leaves the offer lists empty", async () => {

@@ -3,6 +3,7 @@ import type { MenuBase } from "../models/menu-base";
 import type { MenuItem } from "../models/menu-item";
 import { categoryType, comboType, type SubMenu } from "../models/sub-menu";
 import { clock } from "../platform/clock";
+import { measureMenuDecoded } from "../platform/startup-marks.web";
 import { requireSuccess } from "../providers/http-transport";
 import type { MenuInfoProvider } from "../providers/menu-info-provider";
 import { parseJsonObject } from "../utils/json";
@@ -38,7 +39,10 @@ export class MenuInfoService {
   async init(): Promise<void> {
     const response = await this.provider.getMenuInfo();
     const text = requireSuccess(response, "Menu");
+    // The text is parsed here once: the answer's own `body` is parsed only if something reads it.
+    const startedAt = performance.now();
     this.menu = Menu.fromJson(parseJsonObject(text, "Menu"));
+    measureMenuDecoded(startedAt);
   }
 
   /** Rebuilds the offer lists for the current local time. */

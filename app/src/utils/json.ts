@@ -109,12 +109,20 @@ export function decodeList<T>(
   each: (element: unknown, path: string) => T,
 ): T[] {
   if (!Array.isArray(value)) throw new JsonDecodeError(`${path}: expected ${expected}`);
-  return value.map((element, index) => each(element, `${path}[${index}]`));
+  const decoded = new Array<T>(value.length);
+  for (let index = 0; index < value.length; index++) decoded[index] = each(value[index], `${path}[${index}]`);
+  return decoded;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /**
  * Typed reads from one JSON object. Each read checks the key's type: a value of another type than the
  * one asked for (null and absence aside) throws `JsonDecodeError`.
+ *
+ * Menus run to thousands of records, so the reads are plain type tests: no function is made per read.
  */
 export class JsonReader {
   private readonly fields: Record<string, unknown>;
@@ -124,10 +132,10 @@ export class JsonReader {
     /** What is being read, for error messages, e.g. "StoreInfo" or "Menu.items[2]". */
     readonly path: string,
   ) {
-    if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    if (!isObject(value)) {
       throw new JsonDecodeError(`${path}: expected a JSON object, got ${describe(value)}`);
     }
-    this.fields = value as Record<string, unknown>;
+    this.fields = value;
   }
 
   has(key: string): boolean {
@@ -139,7 +147,10 @@ export class JsonReader {
   }
 
   string(key: string): string | null {
-    return this.read(key, "a text", (v) => typeof v === "string") as string | null;
+    const value = this.fields[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== "string") this.refuse(key, "a text", value);
+    return value;
   }
 
   stringOr(key: string, fallback: string): string {
@@ -147,24 +158,33 @@ export class JsonReader {
   }
 
   integer(key: string): number | null {
-    return this.read(key, "a whole number", (v) => typeof v === "number" && Number.isInteger(v)) as
-      | number
-      | null;
+    const value = this.fields[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== "number" || !Number.isInteger(value)) this.refuse(key, "a whole number", value);
+    return value;
   }
 
   /** A real number; an integer literal is accepted (JSON cannot tell 5 from 5.0 once parsed). */
   double(key: string): number | null {
-    return this.read(key, "a number", (v) => typeof v === "number" && Number.isFinite(v)) as number | null;
+    const value = this.fields[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== "number" || !Number.isFinite(value)) this.refuse(key, "a number", value);
+    return value;
   }
 
   boolean(key: string): boolean | null {
-    return this.read(key, "true or false", (v) => typeof v === "boolean") as boolean | null;
+    const value = this.fields[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== "boolean") this.refuse(key, "true or false", value);
+    return value;
   }
 
   /** A list read element by element; absent or null gives an empty list. */
   list<T>(key: string, each: (element: unknown, path: string) => T): T[] {
-    const value = this.read(key, "a list", Array.isArray) as unknown[] | null;
-    return decodeList(value ?? [], `${this.path}.${key}`, "a list", each);
+    const value = this.fields[key];
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) this.refuse(key, "a list", value);
+    return value.length === 0 ? [] : decodeList(value, `${this.path}.${key}`, "a list", each);
   }
 
   /** A nested object reader, or null when the key is absent or null. */
@@ -174,12 +194,7 @@ export class JsonReader {
     return new JsonReader(value, `${this.path}.${key}`);
   }
 
-  private read(key: string, expected: string, accepts: (value: unknown) => boolean): unknown {
-    const value = this.fields[key];
-    if (value === undefined || value === null) return null;
-    if (!accepts(value)) {
-      throw new JsonDecodeError(`${this.path}: "${key}" must be ${expected} or null, got ${describe(value)}`);
-    }
-    return value;
+  private refuse(key: string, expected: string, value: unknown): never {
+    throw new JsonDecodeError(`${this.path}: "${key}" must be ${expected} or null, got ${describe(value)}`);
   }
 }

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { ChevronRightIcon } from "../../components/icons";
 import type { ItemController } from "../../controllers/item-controller";
+import { useAfterPaint } from "../../core/after-paint";
 import { useWatch } from "../../core/hooks";
 import type { MenuItem } from "../../models/menu-item";
 import { ItemProduct } from "./item-product";
@@ -20,7 +21,10 @@ interface ItemPagerProps {
   renderBar: (item: MenuItem, isCurrent: boolean) => ReactNode;
 }
 
-/** Pages further than this from the current one are drawn as empty frames of the same width. */
+/**
+ * Pages drawn on either side of the current one; the others are not drawn at all, their width kept by a
+ * gap at each end, so the pager costs the same for a menu of ten products or of ten thousand.
+ */
 const drawnNeighbours = 2;
 
 /** Waits this long after the last scroll movement before taking the page the pager came to rest on. */
@@ -40,7 +44,9 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const pageElement = useCallback((index: number) => {
-    return scrollerRef.current?.children[index] as HTMLElement | undefined;
+    return (
+      scrollerRef.current?.querySelector<HTMLElement>(`:scope > [data-page-index="${index}"]`) ?? undefined
+    );
   }, []);
 
   /** The scroll offset that centres page `index`. */
@@ -54,11 +60,14 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     [pageElement],
   );
 
-  // Open on the tapped product, without an animation.
+  // The tap paints the tapped product alone, centred by the pager's padding, so answering it measures
+  // nothing. Just after that frame its neighbours and the room of the other pages are drawn, and the
+  // pager is scrolled to keep the tapped page where it was, without an animation.
+  const painted = useAfterPaint();
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (scroller) scroller.scrollLeft = offsetOf(startIndex);
-  }, [offsetOf, startIndex]);
+    if (painted && scroller) scroller.scrollLeft = offsetOf(currentRef.current);
+  }, [painted, offsetOf]);
 
   // Only the customer turns the page: a swipe, the wheel, the arrow keys or the buttons over the picture. A scroll that
   // something else causes (the browser bringing a focused or tapped control into view) settles back.
@@ -79,14 +88,13 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     const middle = scroller.scrollLeft + scroller.clientWidth / 2;
     let nearest = currentRef.current;
     let best = Number.POSITIVE_INFINITY;
-    Array.from(scroller.children).forEach((child, index) => {
-      const page = child as HTMLElement;
+    for (const page of scroller.querySelectorAll<HTMLElement>(":scope > [data-page-index]")) {
       const distance = Math.abs(page.offsetLeft + page.offsetWidth / 2 - middle);
       if (distance < best) {
         best = distance;
-        nearest = index;
+        nearest = Number(page.dataset.pageIndex);
       }
-    });
+    }
     if (nearest === currentRef.current) return;
     currentRef.current = nearest;
     setCurrent(nearest);
@@ -125,6 +133,10 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
     event.preventDefault();
   };
 
+  const reach = painted ? drawnNeighbours : 0;
+  const first = Math.max(0, current - reach);
+  const last = Math.min(products.length - 1, current + reach);
+
   return (
     <section
       className="item-pager"
@@ -136,17 +148,15 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
       aria-roledescription="carousel"
       aria-label="Products"
     >
-      {products.map((item, index) => {
+      <PagerGap pages={painted ? first : 0} />
+      {products.slice(first, last + 1).map((item, offset) => {
+        const index = first + offset;
         const isCurrent = index === current;
-        if (Math.abs(index - current) > drawnNeighbours) {
-          // biome-ignore lint/suspicious/noArrayIndexKey: one frame per position of a fixed list
-          return <div key={index} className="item-pager__page" aria-hidden="true" />;
-        }
         return (
           <section
-            // biome-ignore lint/suspicious/noArrayIndexKey: one page per position of a fixed list
             key={index}
             className="item-pager__page"
+            data-page-index={index}
             aria-roledescription="slide"
             aria-label={`${item.nameEn ?? "Product"}, ${index + 1} of ${products.length}`}
             data-current={isCurrent ? "true" : undefined}
@@ -170,7 +180,20 @@ export function ItemPager({ controller, startIndex, renderBar }: ItemPagerProps)
           </section>
         );
       })}
+      <PagerGap pages={painted ? products.length - 1 - last : 0} />
     </section>
+  );
+}
+
+/** The room of `pages` pages not drawn (each 90 % wide, 8 px apart), so every page keeps its place. */
+function PagerGap({ pages }: { pages: number }) {
+  if (pages <= 0) return null;
+  return (
+    <div
+      className="item-pager__gap"
+      aria-hidden="true"
+      style={{ flexBasis: `calc(${pages} * (90% + 8px) - 8px)` }}
+    />
   );
 }
 

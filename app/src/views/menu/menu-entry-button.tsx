@@ -23,7 +23,8 @@ export interface MenuEntryButtonProps {
 
 /**
  * One row of the menu list: image, name, short description and price, and the cart marker at the end.
- * The whole row is one button named by the entry's name, price and cart count.
+ * The whole row is one button named by what it shows, in its order (name, short description, price),
+ * and the cart count.
  */
 export function MenuEntryButton({
   heading,
@@ -50,8 +51,9 @@ export function MenuEntryButton({
       <button
         type="button"
         className="menu-row__button"
-        aria-labelledby={price === null ? `${nameId} ${markerId}` : `${nameId} ${priceId} ${markerId}`}
-        aria-describedby={intro === "" ? undefined : introId}
+        aria-labelledby={[nameId, intro === "" ? null : introId, price === null ? null : priceId, markerId]
+          .filter((id) => id !== null)
+          .join(" ")}
         onClick={onOpen}
         onPointerDown={onPreload}
         onPointerEnter={onPreload}
@@ -60,22 +62,23 @@ export function MenuEntryButton({
         <NetworkImage
           className="menu-row__image"
           src={imageUrl}
-          alt={name}
+          alt=""
           width={84}
           height={84}
           loading={eager ? "eager" : "lazy"}
           decoding="async"
           draggable={false}
         />
+        {/* The spaces between the lines (not drawn in the column) keep the row's text readable as one. */}
         <span className="menu-row__text">
           <span id={nameId} className="menu-row__name text-title-medium">
             {name}
-          </span>
+          </span>{" "}
           {intro !== "" && (
             <span id={introId} className="menu-row__intro text-body-small">
               {intro}
             </span>
-          )}
+          )}{" "}
           {price !== null && (
             <span id={priceId} className="menu-row__price">
               <span className="text-display-large">$</span>
