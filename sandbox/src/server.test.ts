@@ -213,6 +213,40 @@ describe("images", () => {
     expect(product?.imgurl).not.toBe(product?.introduceImgurl);
   });
 
+  it("hands out only rendered pictures that it serves, in every store's menu and banners", async () => {
+    const { app } = await startSandbox();
+    const stores = (await app.inject({ url: "/general/storelist?tenant=orvak" })).json() as {
+      endpointBase: string;
+    }[];
+    const paths = new Set<string>();
+    for (const store of stores) {
+      const base = new URL(store.endpointBase).pathname;
+      const get = async <T>(path: string) => (await app.inject({ url: base + path })).json() as T;
+      const info = await get<{ logoUrl?: string | null }>("storeinfo");
+      const ads = await get<{ img: string }[]>("storeinfo/advertisingInfo");
+      const menu = await get<{
+        items: {
+          img: string;
+          iconUrl: string | null;
+          menuProducts: { imgurl: string; introduceImgurl: string }[];
+        }[];
+      }>("menu/list?combo=true&channel=app");
+      for (const path of [
+        info.logoUrl,
+        ...ads.map((ad) => ad.img),
+        ...menu.items.flatMap((sub) => [sub.img, sub.iconUrl]),
+        ...menu.items.flatMap((sub) => sub.menuProducts.flatMap((p) => [p.imgurl, p.introduceImgurl])),
+      ]) {
+        if (path) paths.add(path);
+      }
+    }
+    expect(paths.size).toBeGreaterThan(20);
+    for (const path of paths) {
+      expect(path).toMatch(/\.[0-9a-f]{10}\.webp$/);
+      expect((await app.inject({ url: `/cdn/${path}` })).statusCode, path).toBe(200);
+    }
+  });
+
   it.each([
     [
       "a content-named file",
