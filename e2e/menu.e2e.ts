@@ -72,7 +72,7 @@ test("adding a product marks its row and the cart badge at once", async ({ page 
 });
 
 test("a product whose image fails shows the fallback at the same size", async ({ page }) => {
-  await page.route("**/cdn/products/latte.svg", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.route("**/cdn/products/latte-*.webp", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("/menu");
   const list = currentPage(page).getByRole("main", { name: "Menu" });
   // The picture is decorative: the row's name is written beside it.

@@ -2,6 +2,7 @@
 /**
  * Renders the app's artwork (SVG sources in app/assets-src/) to the PNG files in app/public/assets/.
  * The PNGs are committed; run this after changing a drawing:  node scripts/render-assets.mjs
+ * Names after the command render only the outputs that start with one of them (`… logo-appbar`).
  * Uses the system Chromium (CHROMIUM_PATH, else /usr/bin/chromium) through playwright-core.
  */
 import { mkdir, readFile } from "node:fs/promises";
@@ -88,7 +89,10 @@ for (const [name, text] of Object.entries(BLENDS)) {
 }
 
 jobs.push(
-  { out: "logo-appbar.png", src: "art/logo-appbar.svg", width: 232, height: 50, scale: 3 },
+  // The app bar's logo is drawn 139×30: one file per pixel density, for the logo's srcset.
+  { out: "logo-appbar-1x.png", src: "art/logo-appbar.svg", width: 139, height: 30, scale: 1 },
+  { out: "logo-appbar-2x.png", src: "art/logo-appbar.svg", width: 139, height: 30, scale: 2 },
+  { out: "logo-appbar.png", src: "art/logo-appbar.svg", width: 139, height: 30, scale: 3 },
   { out: "store-closed.png", src: "art/store-closed.svg", width: 240, height: 200, scale: 3 },
   { out: "noorder.png", src: "art/noorder.svg", width: 240, height: 240, scale: 3 },
   { out: "noimg.png", src: "art/noimg.svg", width: 120, height: 120, scale: 3 },
@@ -130,7 +134,9 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const fonts = await brandFontFaces();
   const pages = new Map();
+  const only = process.argv.slice(2);
   for (const job of jobs) {
+    if (only.length > 0 && !only.some((prefix) => job.out.startsWith(prefix))) continue;
     let page = pages.get(job.scale);
     if (!page) {
       const context = await browser.newContext({ deviceScaleFactor: job.scale });

@@ -4,6 +4,8 @@
  * `menuForStore` gives each store its small differences.
  */
 
+import { rasterArt } from "./raster-art";
+
 export interface SeedOption {
   itemId: string;
   name: string;
@@ -443,7 +445,7 @@ function category(
     parentMenu: null,
     comboType: null,
     required: null,
-    img: `categories/${menuId.toLowerCase()}.svg`,
+    img: rasterArt(`categories/${menuId.toLowerCase()}.svg`),
     iconUrl: null,
     introEn: "",
     introShortEn,
@@ -543,7 +545,7 @@ const subMenus: SeedSubMenu[] = [
     comboType: 1,
     required: null,
     img: "",
-    iconUrl: "combos/coffee-pastry-set.svg",
+    iconUrl: rasterArt("combos/coffee-pastry-set.svg"),
     introEn: "Any of three coffees with a fresh pastry, for one price.",
     introShortEn: "Coffee and a pastry for $7.50",
     products: [],
@@ -563,7 +565,7 @@ const subMenus: SeedSubMenu[] = [
     comboType: 2,
     required: null,
     img: "",
-    iconUrl: "combos/lunch-combo.svg",
+    iconUrl: rasterArt("combos/lunch-combo.svg"),
     introEn: "A main and a drink, with a sweet treat if you like: 15% off the lot.",
     introShortEn: "Main + drink, 15% off",
     products: [],

@@ -1,3 +1,5 @@
+import { rasterArt } from "./raster-art";
+
 /** The seeded stores of the tenant "orvak", each with its own role in demos and tests. */
 
 export interface SeedStore {
@@ -40,7 +42,7 @@ export const seedStores: SeedStore[] = [
     latestAppVersion: "3.8.0",
     cartNum: 10,
     upsellProductIds: "P101;P401",
-    logoUrl: "brand/orvak-logo.svg",
+    logoUrl: rasterArt("brand/orvak-logo.svg"),
   },
   {
     storeId: "S002",
@@ -55,7 +57,7 @@ export const seedStores: SeedStore[] = [
     latestAppVersion: "3.8.0",
     cartNum: null,
     upsellProductIds: "P102",
-    logoUrl: "brand/orvak-logo.svg",
+    logoUrl: rasterArt("brand/orvak-logo.svg"),
   },
   {
     storeId: "S003",
@@ -70,7 +72,7 @@ export const seedStores: SeedStore[] = [
     latestAppVersion: "3.8.0",
     cartNum: 10,
     upsellProductIds: "",
-    logoUrl: "brand/orvak-logo.svg",
+    logoUrl: rasterArt("brand/orvak-logo.svg"),
   },
   {
     storeId: "S004",
@@ -85,7 +87,7 @@ export const seedStores: SeedStore[] = [
     latestAppVersion: "3.9.0",
     cartNum: 10,
     upsellProductIds: "",
-    logoUrl: "brand/orvak-logo.svg",
+    logoUrl: rasterArt("brand/orvak-logo.svg"),
   },
 ];
 
@@ -98,27 +100,27 @@ export interface SeedAdvertisement {
 /** Banners (type 1) and the other placements the app reads but does not show. */
 export const seedAdvertisements: Record<string, SeedAdvertisement[]> = {
   S001: [
-    { productId: "P101", type: 1, img: "banners/flat-white-morning.svg" },
-    { productId: "C01", type: 1, img: "banners/coffee-pastry-set.svg" },
-    { productId: "P402", type: 1, img: "banners/iced-season.svg" },
-    { productId: "P305", type: 1, img: "banners/weekend-brunch.svg" },
-    { productId: "P104", type: 2, img: "products/mocha.svg" },
-    { productId: "P101", type: 3, img: "products/flat-white.svg" },
-    { productId: "P203", type: 5, img: "products/butter-croissant.svg" },
+    { productId: "P101", type: 1, img: rasterArt("banners/flat-white-morning.svg") },
+    { productId: "C01", type: 1, img: rasterArt("banners/coffee-pastry-set.svg") },
+    { productId: "P402", type: 1, img: rasterArt("banners/iced-season.svg") },
+    { productId: "P305", type: 1, img: rasterArt("banners/weekend-brunch.svg") },
+    { productId: "P104", type: 2, img: rasterArt("products/mocha.svg") },
+    { productId: "P101", type: 3, img: rasterArt("products/flat-white.svg") },
+    { productId: "P203", type: 5, img: rasterArt("products/butter-croissant.svg") },
   ],
   S002: [
-    { productId: "P101", type: 1, img: "banners/flat-white-morning.svg" },
-    { productId: "C02", type: 1, img: "banners/coffee-pastry-set.svg" },
-    { productId: "P102", type: 2, img: "products/latte.svg" },
-    { productId: "P401", type: 4, img: "products/matcha-latte.svg" },
+    { productId: "P101", type: 1, img: rasterArt("banners/flat-white-morning.svg") },
+    { productId: "C02", type: 1, img: rasterArt("banners/coffee-pastry-set.svg") },
+    { productId: "P102", type: 2, img: rasterArt("products/latte.svg") },
+    { productId: "P401", type: 4, img: rasterArt("products/matcha-latte.svg") },
   ],
   S003: [
-    { productId: "P101", type: 1, img: "banners/flat-white-morning.svg" },
-    { productId: "P103", type: 3, img: "products/cappuccino.svg" },
+    { productId: "P101", type: 1, img: rasterArt("banners/flat-white-morning.svg") },
+    { productId: "P103", type: 3, img: rasterArt("products/cappuccino.svg") },
   ],
   S004: [
-    { productId: "P402", type: 1, img: "banners/iced-season.svg" },
-    { productId: "P101", type: 1, img: "banners/flat-white-morning.svg" },
-    { productId: "P201", type: 2, img: "products/ham-cheese-croissant.svg" },
+    { productId: "P402", type: 1, img: rasterArt("banners/iced-season.svg") },
+    { productId: "P101", type: 1, img: rasterArt("banners/flat-white-morning.svg") },
+    { productId: "P201", type: 2, img: rasterArt("products/ham-cheese-croissant.svg") },
   ],
 };

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { rasterArt } from "../seed/raster-art";
 import { startSandbox } from "./testing/sandbox-fixture";
 
 describe("store list", () => {
@@ -190,6 +191,90 @@ describe("images", () => {
       expect(res.headers["content-type"]).toBe("image/svg+xml");
     }
   });
+
+  it("hands out the artwork as WebP renditions, cached for good under their content-named paths", async () => {
+    const { app } = await startSandbox();
+    const menu = (await app.inject({ url: "/store/S001/menu/list?combo=true&channel=app" })).json() as {
+      items: { type: number; menuProducts: { imgurl: string; introduceImgurl: string }[] }[];
+    };
+    const product = menu.items.flatMap((sub) => sub.menuProducts)[0];
+    const ads = (await app.inject({ url: "/store/S001/storeinfo/advertisingInfo" })).json() as {
+      type: number;
+      img: string;
+    }[];
+    const banner = ads.find((ad) => ad.type === 1)?.img;
+    for (const path of [product?.imgurl, product?.introduceImgurl, banner]) {
+      expect(path).toMatch(/^[a-z]+\/[a-z0-9-]+-\d+\.[0-9a-f]{10}\.webp$/);
+      const res = await app.inject({ url: `/cdn/${path}` });
+      expect(res.statusCode, path).toBe(200);
+      expect(res.headers["content-type"]).toBe("image/webp");
+      expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    }
+    expect(product?.imgurl).not.toBe(product?.introduceImgurl);
+  });
+
+  it("hands out only rendered pictures that it serves, in every store's menu and banners", async () => {
+    const { app } = await startSandbox();
+    const stores = (await app.inject({ url: "/general/storelist?tenant=orvak" })).json() as {
+      endpointBase: string;
+    }[];
+    const paths = new Set<string>();
+    for (const store of stores) {
+      const base = new URL(store.endpointBase).pathname;
+      const get = async <T>(path: string) => (await app.inject({ url: base + path })).json() as T;
+      const info = await get<{ logoUrl?: string | null }>("storeinfo");
+      const ads = await get<{ img: string }[]>("storeinfo/advertisingInfo");
+      const menu = await get<{
+        items: {
+          img: string;
+          iconUrl: string | null;
+          menuProducts: { imgurl: string; introduceImgurl: string }[];
+        }[];
+      }>("menu/list?combo=true&channel=app");
+      for (const path of [
+        info.logoUrl,
+        ...ads.map((ad) => ad.img),
+        ...menu.items.flatMap((sub) => [sub.img, sub.iconUrl]),
+        ...menu.items.flatMap((sub) => sub.menuProducts.flatMap((p) => [p.imgurl, p.introduceImgurl])),
+      ]) {
+        if (path) paths.add(path);
+      }
+    }
+    expect(paths.size).toBeGreaterThan(20);
+    for (const path of paths) {
+      expect(path).toMatch(/\.[0-9a-f]{10}\.webp$/);
+      expect((await app.inject({ url: `/cdn/${path}` })).statusCode, path).toBe(200);
+    }
+  });
+
+  it.each([
+    [
+      "a content-named file",
+      `/cdn/${rasterArt("products/latte.svg")}`,
+      "public, max-age=31536000, immutable",
+    ],
+    ["a plain name", "/cdn/products/latte.svg", "public, max-age=86400"],
+    ["a bare CMS file", "/VeltoCMS/cms/UploadFiles/none-b.svg", "public, max-age=86400"],
+  ])(
+    "answers %s with its cache lifetime and an ETag, and 304 when the ETag is current",
+    async (_, url, cache) => {
+      const { app } = await startSandbox();
+      const first = await app.inject({ url });
+      expect(first.statusCode).toBe(200);
+      expect(first.headers["cache-control"]).toBe(cache);
+      const etag = String(first.headers.etag);
+      expect(etag).toMatch(/^"[\w-]+"$/);
+      for (const header of [etag, `W/${etag}`, `"other", ${etag}`]) {
+        const again = await app.inject({ url, headers: { "if-none-match": header } });
+        expect(again.statusCode, header).toBe(304);
+        expect(again.body).toBe("");
+        expect(again.headers.etag).toBe(etag);
+      }
+      const changed = await app.inject({ url, headers: { "if-none-match": '"other"' } });
+      expect(changed.statusCode).toBe(200);
+      expect(changed.rawPayload.length).toBe(first.rawPayload.length);
+    },
+  );
 
   it.each([
     "/cdn/../package.json",

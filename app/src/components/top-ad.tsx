@@ -65,6 +65,7 @@ export function TopAd({ banners }: TopAdProps) {
                 // wait until the customer swipes towards them.
                 fetchPriority={index === 0 ? "high" : "low"}
                 loading={index === 0 ? "eager" : "lazy"}
+                elementtiming={index === 0 ? "first-banner" : undefined}
                 decoding="async"
                 draggable={false}
                 onLoad={index === 0 ? markBannersPainted : undefined}

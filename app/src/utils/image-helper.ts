@@ -21,3 +21,15 @@ export function assetUrl(path: string): string {
   const base = import.meta.env?.BASE_URL ?? "/";
   return `${base.endsWith("/") ? base : `${base}/`}${path}`;
 }
+
+/**
+ * The app bar's logo, drawn 139×30, as a file per pixel density: `src` for the img element and `srcSet`
+ * so a phone loads only the pixels it shows.
+ */
+export function appBarLogo(): { src: string; srcSet: string } {
+  const src = assetUrl("assets/logo-appbar.png");
+  return {
+    src,
+    srcSet: `${assetUrl("assets/logo-appbar-1x.png")} 1x, ${assetUrl("assets/logo-appbar-2x.png")} 2x, ${src} 3x`,
+  };
+}

@@ -1,4 +1,5 @@
 import { menuForStore } from "../../seed/menu";
+import { rasterArt } from "../../seed/raster-art";
 import { seedStores } from "../../seed/stores";
 import type { DataArea, SandboxDatabase } from "./data-area";
 
@@ -167,8 +168,8 @@ function seedStoreMenu(db: SandboxDatabase, storeId: string): void {
       price: product.price,
       status: product.status ?? 1,
       attribute: product.attribute,
-      imgurl: `products/${product.image}.svg`,
-      introduceImgurl: `products/${product.image}.svg`,
+      imgurl: rasterArt(`products/${product.image}.svg`),
+      introduceImgurl: rasterArt(`products/${product.image}.svg`, "large"),
       isMachine: product.isMachine,
       introEn: product.introEn,
       introSortEn: product.introSortEn,

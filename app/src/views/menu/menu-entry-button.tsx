@@ -1,7 +1,7 @@
-import { useEffect, useId } from "react";
+import { useEffect, useId, useState } from "react";
 import { NetworkImage } from "../../components/network-image";
 import type { Observable } from "../../core/observable";
-import { markFirstMenuRowPainted } from "../../platform/startup-marks.web";
+import { claimFirstMenuRowTiming, markFirstMenuRowPainted } from "../../platform/startup-marks.web";
 import { roundDouble } from "../../utils/round-double";
 import { MenuCartMarker } from "./menu-cart-marker";
 
@@ -43,6 +43,7 @@ export function MenuEntryButton({
   const markerId = `${id}-marker`;
   const introId = `${id}-intro`;
 
+  const [timing] = useState(claimFirstMenuRowTiming);
   useEffect(markFirstMenuRowPainted, []);
 
   return (
@@ -71,7 +72,7 @@ export function MenuEntryButton({
         />
         {/* The spaces between the lines (not drawn in the column) keep the row's text readable as one. */}
         <span className="menu-row__text">
-          <span id={nameId} className="menu-row__name text-title-medium">
+          <span id={nameId} className="menu-row__name text-title-medium" elementtiming={timing}>
             {name}
           </span>{" "}
           {intro !== "" && (

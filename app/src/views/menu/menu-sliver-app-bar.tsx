@@ -4,7 +4,7 @@ import { MenuController } from "../../controllers/menu-controller";
 import { useController } from "../../core/hooks";
 import { type Advertisement, AdvertisementType } from "../../models/advertisement";
 import type { MenuInfoService } from "../../services/menu-info-service";
-import { assetUrl, ImageHelper } from "../../utils/image-helper";
+import { appBarLogo, ImageHelper } from "../../utils/image-helper";
 import { entryKey } from "./entry-key";
 import { stripOffsetFor } from "./menu-scroll";
 import { TabBarButton } from "./tab-bar-button";
@@ -58,7 +58,7 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
       <header className="menu-app-bar">
         <img
           className="menu-app-bar__logo"
-          src={assetUrl("assets/logo-appbar.png")}
+          {...appBarLogo()}
           alt="OrvakCafe"
           width={139}
           height={30}
