@@ -1,10 +1,12 @@
+import { readFileSync } from "node:fs";
 import { readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { storeListPath } from "./app/src/store-list-path.ts";
+import { PREFIX as keyValuePrefix } from "./app/src/platform/key-value-box.web.ts";
+import { keptStoreKey, storeListPath } from "./app/src/store-list-path.ts";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
 // so the app sees one origin just as in production.
@@ -89,27 +91,32 @@ function compressedCopies(): Plugin {
 }
 
 /**
- * Asks for the store list while the page itself is still being read, before the app's code has even
- * arrived: a preload of the exact address of the app's first request (the general base of the build's
- * settings), which the app's own fetch then takes from the preload cache instead of asking again.
+ * The page's own first requests (app/early-requests.js), inlined at the top of index.html so they leave
+ * while the page is still being read, before the app's code has even arrived: the store list at the
+ * build's general base, and the kept (or default) store's information, banners and menu. The app's
+ * request core takes them over (app/src/providers/first-attempts.ts). An inline script rather than
+ * preload links, because the store's address is only known on the device (the kept store) or from the
+ * store list's answer, and because the script bounds each request by the same 5 s as the app's attempts;
+ * the content policy allows it by its hash (sandbox/src/http/security-headers.ts).
  */
-function earlyStoreList(): Plugin {
+function earlyRequests(): Plugin {
   const generalBase = process.env.VITE_GENERAL_BASE_URL?.trim() || "/general/";
+  const source = readFileSync(resolve(import.meta.dirname, "app", "early-requests.js"), "utf8");
+  const script = source
+    .split("\n")
+    .filter((line) => !line.trimStart().startsWith("//"))
+    .map((line) => line.trim())
+    .join("\n")
+    .trim()
+    .replace("__STORE_LIST_URL__", JSON.stringify(`${generalBase}${storeListPath()}`))
+    .replace("__KEPT_STORE_KEY__", JSON.stringify(keyValuePrefix + keptStoreKey));
   return {
-    name: "orvak-early-store-list",
-    transformIndexHtml() {
-      return [
-        {
-          tag: "link",
-          attrs: {
-            rel: "preload",
-            href: `${generalBase}${storeListPath()}`,
-            as: "fetch",
-            crossorigin: "anonymous",
-          },
-          injectTo: "head",
-        },
-      ];
+    name: "orvak-early-requests",
+    // Right after the character set, the first thing the parser meets.
+    transformIndexHtml(html) {
+      const charset = /<meta charset="UTF-8" \/>/;
+      if (!charset.test(html)) throw new Error("index.html must declare its character set first");
+      return html.replace(charset, (tag) => `${tag}\n    <script>${script}</script>`);
     },
   };
 }
@@ -117,7 +124,7 @@ function earlyStoreList(): Plugin {
 export default defineConfig({
   root: "app",
   publicDir: "public",
-  plugins: [react(), earlyStoreList(), compressedCopies()],
+  plugins: [react(), earlyRequests(), compressedCopies()],
   build: {
     outDir: "../dist/app",
     emptyOutDir: true,

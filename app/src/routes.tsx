@@ -63,7 +63,8 @@ export const routes: RouteDefinition[] = [
     build: (entry) => <tokenCheckoutPage.Page params={entry.params} />,
     addressQuery: ["orderNumber"],
   },
-  { pattern: "/orders", build: () => <ordersPage.Page /> },
+  // The list is a guest's or a customer's: it opens once the saved sign-in has landed.
+  { pattern: "/orders", build: () => RouteHelper.afterSignInRestored(() => <ordersPage.Page />) },
   { pattern: "/wallets", build: () => <walletsPage.Page /> },
 ];
 
