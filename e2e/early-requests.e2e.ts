@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { currentPage, resetSandbox, wednesdayNoon } from "./support";
+import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
 
 // Every request is seen by the page itself (a service worker would answer the app's files unseen).
 test.use({ serviceWorkers: "block" });
@@ -90,4 +90,45 @@ test("a later visit asks for the kept store's answers at once, beside the store 
   await expectMenuShown(page);
   expect(storeAskedFirst).toBe(true);
   expect(counts).toEqual({ list: 1, info: 1, banners: 1, menu: 1 });
+});
+
+/** Where the menu page's fixed parts and first rows sit on the screen. */
+function layoutOf(page: Page) {
+  return page.evaluate(() => {
+    const box = (selector: string) => {
+      const found = document.querySelector(selector)?.getBoundingClientRect();
+      return found ? { top: Math.round(found.top), height: Math.round(found.height) } : null;
+    };
+    return {
+      header: box(".menu-app-bar"),
+      banners: box(".top-ad"),
+      tabs: box(".menu-tabs"),
+      firstRow: box(".menu-list__rows > li"),
+      secondRow: box(".menu-list__rows > li + li"),
+      bottomNav: box(".bottom-nav"),
+    };
+  });
+}
+
+test("until the first answers are in, the menu's outline holds the menu's own layout", async ({ page }) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/store/S001/menu/list?**", async (route) => {
+    await released;
+    await route.continue();
+  });
+
+  await page.goto("/");
+  const loading = page.getByRole("region", { name: "Loading the menu" });
+  await expect(loading).toHaveAttribute("aria-busy", "true");
+  await expect(page.getByRole("img", { name: "OrvakCafe" })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  const outline = await layoutOf(page);
+
+  release();
+  await expectMenuShown(page);
+  await expect(loading).toHaveCount(0);
+  expect(await layoutOf(page)).toEqual(outline);
 });

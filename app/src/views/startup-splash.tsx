@@ -1,16 +1,11 @@
-import { LoadingDialog } from "../components/loading-dialog";
-import "./startup-splash.css";
+import { MenuOutline } from "./menu/menu-outline";
 
 export const offlineStartupNotice = "You're offline. We'll keep trying.";
 
-/** The spinner while start-up runs; offline, it says so at once and that the app keeps trying. */
+/**
+ * What shows while start-up runs: the menu's outline, so the first screen is laid out before its answers
+ * arrive; offline, it says so at once and that the app keeps trying.
+ */
 export function StartupSplash({ offline }: { offline: boolean }) {
-  return (
-    <div className="startup-splash">
-      <LoadingDialog />
-      <p className="startup-splash__notice text-body-large" role="status">
-        {offline ? offlineStartupNotice : ""}
-      </p>
-    </div>
-  );
+  return <MenuOutline notice={offline ? offlineStartupNotice : ""} />;
 }
