@@ -1,5 +1,13 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
+import {
+  currentPage,
+  demoAccount,
+  expectNoSeriousA11yViolations,
+  logInThroughApp,
+  meTab,
+  resetSandbox,
+  wednesdayNoon,
+} from "./support";
 
 // Every request is seen by the page itself (a service worker would answer the app's files unseen).
 test.use({ serviceWorkers: "block" });
@@ -131,4 +139,27 @@ test("until the first answers are in, the menu's outline holds the menu's own la
   await expectMenuShown(page);
   await expect(loading).toHaveCount(0);
   expect(await layoutOf(page)).toEqual(outline);
+});
+
+test("a signed-in start shows the menu without waiting for the saved sign-in; the account tab follows when it lands", async ({
+  page,
+}) => {
+  await logInThroughApp(page, demoAccount);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/general/useraccount/tokenLogin", async (route) => {
+    await released;
+    await route.continue();
+  });
+
+  await page.goto("/menu");
+  await expectMenuShown(page);
+  await meTab(page).click();
+  await expect(currentPage(page).getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(currentPage(page).getByRole("button", { name: "Login" })).toHaveCount(0);
+
+  release();
+  await expect(currentPage(page).getByRole("button", { name: "Settings" })).toBeVisible();
 });
