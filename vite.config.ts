@@ -4,9 +4,14 @@ import { extname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { defineConfig, type Plugin } from "vite";
+import { bottomNavTabs } from "./app/src/controllers/bottom-nav-tabs.ts";
 import { PREFIX as keyValuePrefix } from "./app/src/platform/key-value-box.web.ts";
 import { keptStoreKey, storeListPath } from "./app/src/store-list-path.ts";
+import { VeltoTheme } from "./app/src/theme/velto-theme.ts";
+import { MenuOutline } from "./app/src/views/menu/menu-outline.tsx";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
 // so the app sees one origin just as in production.
@@ -121,10 +126,35 @@ function earlyRequests(): Plugin {
   };
 }
 
+/**
+ * Writes the menu's outline (app/src/views/menu/menu-outline.tsx, rendered once at build) into index.html
+ * after the app's root, so the first paint already shows the menu's layout, before the app's code has
+ * arrived; the app's stylesheet hides it as soon as the app draws something of its own.
+ */
+function startupOutline(): Plugin {
+  return {
+    name: "orvak-startup-outline",
+    transformIndexHtml(html) {
+      const root = '<div id="root"></div>';
+      if (!html.includes(root)) throw new Error(`index.html must hold ${root}`);
+      const tabs = bottomNavTabs.map((tab, index) => ({
+        label: tab.label,
+        icon: `/${VeltoTheme.themedAsset(index === 0 ? tab.iconCurrent : tab.iconOther)}`,
+      }));
+      const outline = renderToStaticMarkup(
+        createElement(MenuOutline, { notice: "", logo: "/assets/logo-appbar.png", tabs }),
+      )
+        // React hoists a preload for every image it renders; the images are right here anyway.
+        .replace(/<link rel="preload" as="image"[^>]*>/g, "");
+      return html.replace(root, `${root}\n    <div class="startup-outline">${outline}</div>`);
+    },
+  };
+}
+
 export default defineConfig({
   root: "app",
   publicDir: "public",
-  plugins: [react(), earlyRequests(), compressedCopies()],
+  plugins: [react(), earlyRequests(), startupOutline(), compressedCopies()],
   build: {
     outDir: "../dist/app",
     emptyOutDir: true,

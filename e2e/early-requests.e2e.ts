@@ -141,6 +141,18 @@ test("until the first answers are in, the menu's outline holds the menu's own la
   expect(await layoutOf(page)).toEqual(outline);
 });
 
+test("the page itself shows the menu's outline before the app's code has arrived", async ({ page }) => {
+  let released = false;
+  await holdAppCode(page, () => released);
+  await page.goto("/", { waitUntil: "commit" });
+  const loading = page.getByRole("region", { name: "Loading the menu" });
+  await expect(loading).toBeVisible();
+  await expect(loading).toHaveAttribute("aria-busy", "true");
+  released = true;
+  await expectMenuShown(page);
+  await expect(loading).toHaveCount(0);
+});
+
 test("a signed-in start shows the menu without waiting for the saved sign-in; the account tab follows when it lands", async ({
   page,
 }) => {

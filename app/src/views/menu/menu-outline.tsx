@@ -1,10 +1,16 @@
-import { bottomNavTabs } from "../../controllers/bottom-nav-bar-controller";
-import { VeltoTheme } from "../../theme/velto-theme";
-import { assetUrl } from "../../utils/image-helper";
-import "../../components/bottom-nav-bar.css";
-import "../../components/top-ad.css";
-import "./menu-page.css";
-import "./menu-outline.css";
+/** A tab of the bottom navigation as the outline draws it: its label and icon address. */
+export interface OutlineTab {
+  label: string;
+  icon: string;
+}
+
+export interface MenuOutlineProps {
+  /** Said in the status region: why start-up is taking long (offline); empty otherwise. */
+  notice: string;
+  logo: string;
+  /** The bottom navigation's tabs, Menu first (drawn as current). */
+  tabs: readonly OutlineTab[];
+}
 
 /** Rows in the outline: more than a tall phone's screenful. */
 const OUTLINE_ROWS = 8;
@@ -21,14 +27,18 @@ function Line({ className }: { className: string }) {
  * the category strip, grey rows and the bottom navigation, each built from the real page's own classes
  * and sizes, so nothing moves when the menu replaces it. Screen readers hear a busy, named region and,
  * offline, that the app keeps trying.
+ *
+ * The build writes it into index.html (it imports nothing, so the build can render it as it stands),
+ * where it is painted before the app's code has even arrived; `StartupSplash` draws it again only to say
+ * the app is offline. Its styles come with the splash's (`menu-outline.css`).
  */
-export function MenuOutline({ notice }: { notice: string }) {
+export function MenuOutline({ notice, logo, tabs }: MenuOutlineProps) {
   return (
     <div className="menu-page menu-outline">
       <header className="menu-app-bar">
         <img
           className="menu-app-bar__logo"
-          src={assetUrl("assets/logo-appbar.png")}
+          src={logo}
           alt="OrvakCafe"
           width={139}
           height={30}
@@ -78,17 +88,11 @@ export function MenuOutline({ notice }: { notice: string }) {
       </section>
       <div className="bottom-nav" aria-hidden="true">
         <ul className="bottom-nav__tabs">
-          {bottomNavTabs.map((tab, index) => (
-            <li key={tab.route} className="bottom-nav__item">
+          {tabs.map((tab, index) => (
+            <li key={tab.label} className="bottom-nav__item">
               <span className={`bottom-nav__tab${index === 0 ? " bottom-nav__tab--current" : ""}`}>
                 <span className="bottom-nav__icon">
-                  <img
-                    src={assetUrl(VeltoTheme.themedAsset(index === 0 ? tab.iconCurrent : tab.iconOther))}
-                    alt=""
-                    width={24}
-                    height={24}
-                    decoding="async"
-                  />
+                  <img src={tab.icon} alt="" width={24} height={24} decoding="async" />
                 </span>
                 <span className="bottom-nav__label">{tab.label}</span>
               </span>
