@@ -1,10 +1,17 @@
+import { readFileSync } from "node:fs";
 import { readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { defineConfig, type Plugin } from "vite";
-import { storeListPath } from "./app/src/store-list-path.ts";
+import { bottomNavTabs } from "./app/src/controllers/bottom-nav-tabs.ts";
+import { PREFIX as keyValuePrefix } from "./app/src/platform/key-value-box.web.ts";
+import { keptStoreKey, storeListPath } from "./app/src/store-list-path.ts";
+import { VeltoTheme } from "./app/src/theme/velto-theme.ts";
+import { MenuOutline } from "./app/src/views/menu/menu-outline.tsx";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
 // so the app sees one origin just as in production.
@@ -89,27 +96,57 @@ function compressedCopies(): Plugin {
 }
 
 /**
- * Asks for the store list while the page itself is still being read, before the app's code has even
- * arrived: a preload of the exact address of the app's first request (the general base of the build's
- * settings), which the app's own fetch then takes from the preload cache instead of asking again.
+ * The page's own first requests (app/early-requests.js), inlined at the top of index.html so they leave
+ * while the page is still being read, before the app's code has even arrived: the store list at the
+ * build's general base, and the kept (or default) store's information, banners and menu. The app's
+ * request core takes them over (app/src/providers/first-attempts.ts). An inline script rather than
+ * preload links, because the store's address is only known on the device (the kept store) or from the
+ * store list's answer, and because the script bounds each request by the same 5 s as the app's attempts;
+ * the content policy allows it by its hash (sandbox/src/http/security-headers.ts).
  */
-function earlyStoreList(): Plugin {
+function earlyRequests(): Plugin {
   const generalBase = process.env.VITE_GENERAL_BASE_URL?.trim() || "/general/";
+  const source = readFileSync(resolve(import.meta.dirname, "app", "early-requests.js"), "utf8");
+  const script = source
+    .split("\n")
+    .filter((line) => !line.trimStart().startsWith("//"))
+    .map((line) => line.trim())
+    .join("\n")
+    .trim()
+    .replace("__STORE_LIST_URL__", JSON.stringify(`${generalBase}${storeListPath()}`))
+    .replace("__KEPT_STORE_KEY__", JSON.stringify(keyValuePrefix + keptStoreKey));
   return {
-    name: "orvak-early-store-list",
-    transformIndexHtml() {
-      return [
-        {
-          tag: "link",
-          attrs: {
-            rel: "preload",
-            href: `${generalBase}${storeListPath()}`,
-            as: "fetch",
-            crossorigin: "anonymous",
-          },
-          injectTo: "head",
-        },
-      ];
+    name: "orvak-early-requests",
+    // Right after the character set, the first thing the parser meets.
+    transformIndexHtml(html) {
+      const charset = /<meta charset="UTF-8" \/>/;
+      if (!charset.test(html)) throw new Error("index.html must declare its character set first");
+      return html.replace(charset, (tag) => `${tag}\n    <script>${script}</script>`);
+    },
+  };
+}
+
+/**
+ * Writes the menu's outline (app/src/views/menu/menu-outline.tsx, rendered once at build) into index.html
+ * after the app's root, so the first paint already shows the menu's layout, before the app's code has
+ * arrived; the app's stylesheet hides it as soon as the app draws something of its own.
+ */
+function startupOutline(): Plugin {
+  return {
+    name: "orvak-startup-outline",
+    transformIndexHtml(html) {
+      const root = '<div id="root"></div>';
+      if (!html.includes(root)) throw new Error(`index.html must hold ${root}`);
+      const tabs = bottomNavTabs.map((tab, index) => ({
+        label: tab.label,
+        icon: `/${VeltoTheme.themedAsset(index === 0 ? tab.iconCurrent : tab.iconOther)}`,
+      }));
+      const outline = renderToStaticMarkup(
+        createElement(MenuOutline, { notice: "", logo: "/assets/logo-appbar.png", tabs }),
+      )
+        // React hoists a preload for every image it renders; the images are right here anyway.
+        .replace(/<link rel="preload" as="image"[^>]*>/g, "");
+      return html.replace(root, `${root}\n    <div class="startup-outline">${outline}</div>`);
     },
   };
 }
@@ -117,7 +154,7 @@ function earlyStoreList(): Plugin {
 export default defineConfig({
   root: "app",
   publicDir: "public",
-  plugins: [react(), earlyStoreList(), compressedCopies()],
+  plugins: [react(), earlyRequests(), startupOutline(), compressedCopies()],
   build: {
     outDir: "../dist/app",
     emptyOutDir: true,

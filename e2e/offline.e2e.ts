@@ -99,3 +99,45 @@ test("a first-ever offline start says it is offline and, once it gives up, offer
   await context.setOffline(false);
   await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
 });
+
+test("a first visit keeps only the shell until its first screen is up, then the pages on demand and the fonts", async ({
+  page,
+}) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/store/S001/menu/list?**", async (route) => {
+    await released;
+    await route.continue();
+  });
+  const kept = () =>
+    page.evaluate(async () => {
+      const keys = await (await caches.open("orvak-shell-v3")).keys();
+      return keys.map((request) => new URL(request.url).pathname);
+    });
+
+  await page.goto("/");
+  // The page has loaded (the menu's outline) and the worker is installed, but the menu is not in yet.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForTimeout(500);
+  const shell = await kept();
+  expect(shell).toContain("/");
+  expect(shell.some((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(shell.filter((path) => /cart-page|\.woff2?$/.test(path))).toEqual([]);
+
+  release();
+  await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await waitUntilKeptForOffline(page);
+  const all = await kept();
+  expect(all.some((path) => /^\/assets\/cart-page-[\w-]+\.js$/.test(path))).toBe(true);
+  const fonts = all.filter((path) => /\.woff2?$/.test(path));
+  // The brand face's four weights, and Roboto's Latin faces only, as woff2.
+  expect(fonts.filter((path) => path.includes("oswald-latin-"))).toHaveLength(4);
+  expect(fonts.some((path) => path.includes("roboto-latin-400-normal"))).toBe(true);
+  expect(fonts.filter((path) => path.endsWith(".woff") || /cyrillic|greek|vietnamese/.test(path))).toEqual(
+    [],
+  );
+});

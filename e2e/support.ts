@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { OrderedProduct } from "./guest-order";
@@ -160,14 +162,30 @@ export function hostedCheckout(page: Page): FrameLocator {
   return currentPage(page).frameLocator('iframe[title="Checkout"]');
 }
 
-/** Waits until the first visit has left what an offline start needs: the worker, the menu, the banners. */
+/** The built app's scripts (under /assets/), every one of which the worker keeps for offline starts. */
+function builtScripts(): string[] {
+  const assets = join(import.meta.dirname, "..", process.env.E2E_APP_DIR ?? join("dist", "app"), "assets");
+  return readdirSync(assets)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => `/assets/${name}`);
+}
+
+/**
+ * Waits until the first visit has left what an offline start needs: the worker, the menu, the banners,
+ * and every script of the app (the worker keeps the pages loaded on demand once the first screen is up).
+ */
 export async function waitUntilKeptForOffline(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  const scripts = builtScripts();
   await expect
     .poll(() =>
-      page.evaluate(async () => {
+      page.evaluate(async (scripts) => {
+        const shell = new Set(
+          (await (await caches.open("orvak-shell-v3")).keys()).map((r) => new URL(r.url).pathname),
+        );
+        if (!scripts.every((script) => shell.has(script))) return false;
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const open = indexedDB.open("orvak-kept-menu", 1);
           open.onsuccess = () => resolve(open.result);
@@ -183,7 +201,7 @@ export async function waitUntilKeptForOffline(page: Page): Promise<void> {
           r.url.includes("/banners/"),
         );
         return kept !== undefined && banners.length > 0;
-      }),
+      }, scripts),
     )
     .toBe(true);
 }

@@ -1,13 +1,18 @@
-// Offline shell: keeps the app's own files (index.html and the built assets) and the images the menu
-// shows, so that the app opens without a network (on the kept menu, or saying it is offline) instead of
-// the browser's error page, and a later visit loads nothing but the back end's answers. Back-end calls
+// Offline shell: keeps the app's own files (index.html and the built assets, the pages loaded on demand
+// and the fonts) and the images the menu shows, so that the app opens without a network (on the kept
+// menu, or saying it is offline) instead of the browser's error page, and a later visit loads nothing but the back end's answers. Back-end calls
 // are never cached here: the app keeps the last menu itself.
-const CACHE = "orvak-shell-v2";
+const CACHE = "orvak-shell-v3";
 const IMAGES = "orvak-images-v1";
 const SHELL = "/";
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_IMAGES = 300;
 
+const text = (file) => fetch(file).then((r) => (r.ok ? r.text() : ""));
+
+// What the first screen needs to open without a network: the page, the files it names, the images its
+// stylesheet names, and the little artwork the menu's outline and the start-up failure screen show. On a
+// first visit these are in the browser's cache already, so installing costs next to no bandwidth.
 async function precacheShell() {
   const cache = await caches.open(CACHE);
   const page = await fetch(SHELL, { cache: "no-store", headers: { accept: "text/html" } });
@@ -15,25 +20,11 @@ async function precacheShell() {
   const html = await page.clone().text();
   await cache.put(SHELL, page);
   const files = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]));
-  // Fonts and images named by the stylesheets load before this worker controls the page: fetch them too.
   for (const sheet of [...files].filter((file) => file.endsWith(".css"))) {
-    const css = await fetch(sheet).then((r) => (r.ok ? r.text() : ""));
-    for (const m of css.matchAll(/url\((\/assets\/[^)"']+)\)/g)) files.add(m[1]);
-  }
-  // The pages loaded on demand (and the files they share), named by the scripts: offline, the kept menu
-  // still opens its items and the cart. The database engine's binary is left out: it is large, and
-  // only the order history needs it.
-  const scripts = [...files].filter((file) => file.endsWith(".js"));
-  for (let i = 0; i < scripts.length; i++) {
-    const code = await fetch(scripts[i]).then((r) => (r.ok ? r.text() : ""));
-    for (const m of code.matchAll(/["'`](?:\.\/|\/?assets\/)([\w.-]+\.(?:js|css))["'`]/g)) {
-      const file = `/assets/${m[1]}`;
-      if (files.has(file)) continue;
-      files.add(file);
-      if (file.endsWith(".js")) scripts.push(file);
+    for (const m of (await text(sheet)).matchAll(/url\(["']?(\/assets\/[^)"']+)["']?\)/g)) {
+      if (!isFont(m[1])) files.add(m[1]);
     }
   }
-  // What the start-up failure screen shows.
   files.add("/assets/logo-appbar.png");
   files.add("/assets/noorder.png");
   // The bottom navigation's icons in both themes, named in code rather than in a stylesheet.
@@ -43,6 +34,54 @@ async function precacheShell() {
     }
   }
   await cache.addAll([...files]);
+}
+
+function isFont(file) {
+  return /\.(?:woff2?|ttf|otf)$/.test(file);
+}
+
+// The faces the app's text is set in: every face named in the code (the brand face) and the Latin
+// subsets of the stylesheet's faces, in the one format every browser with a service worker reads.
+// Other scripts' subsets stay on the network: a browser only asks for them on a page that uses them.
+function isKeptFont(file, namedInCode) {
+  if (!file.endsWith(".woff2")) return false;
+  return namedInCode || /-latin(?:-ext)?-\d+-(?:normal|italic)-/.test(file);
+}
+
+// Kept after the first screen is up (the app asks for it then), so a first visit on a slow network
+// spends its bandwidth on what it shows: the pages loaded on demand (and the files they share), named by
+// the scripts, so that offline the kept menu still opens its items and the cart; and the fonts. The
+// database engine's binary is left out: it is large, and only the order history needs it.
+async function precacheRest() {
+  const cache = await caches.open(CACHE);
+  const shell = await cache.match(SHELL);
+  if (!shell) return;
+  const html = await shell.text();
+  const named = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]));
+  const files = new Set();
+  const sheets = [...named].filter((file) => file.endsWith(".css"));
+  const scripts = [...named].filter((file) => file.endsWith(".js"));
+  for (let i = 0; i < scripts.length; i++) {
+    const code = await text(scripts[i]);
+    for (const m of code.matchAll(/["'`](?:\.\/|\/?assets\/)([\w.-]+\.(?:js|css|woff2))["'`]/g)) {
+      const file = `/assets/${m[1]}`;
+      if (named.has(file) || files.has(file)) continue;
+      if (file.endsWith(".woff2") && !isKeptFont(file, true)) continue;
+      files.add(file);
+      if (file.endsWith(".js")) scripts.push(file);
+      if (file.endsWith(".css")) sheets.push(file);
+    }
+  }
+  for (const sheet of sheets) {
+    for (const m of (await text(sheet)).matchAll(/url\(["']?(\/assets\/[^)"']+)["']?\)/g)) {
+      if (!isFont(m[1]) || isKeptFont(m[1], false)) files.add(m[1]);
+    }
+  }
+  // One at a time, and only what is not kept yet: a later visit asks again and costs nothing.
+  for (const file of files) {
+    if (await cache.match(file)) continue;
+    await fetchAndKeep(new Request(file), CACHE, 0).catch(() => undefined);
+  }
 }
 
 self.addEventListener("install", (event) => {
@@ -141,24 +180,29 @@ self.addEventListener("fetch", (event) => {
   }
 });
 
-// The app names the images of the menu it has just kept; those already kept are left alone.
+// Once its first screen is up, the app asks for the rest of the app to be kept, and names the images of
+// the menu it has just kept; those already kept are left alone. ("keep-images" is what pages of the
+// previous release send.)
 self.addEventListener("message", (event) => {
   const data = event.data;
-  if (event.origin !== self.location.origin || data?.type !== "keep-images" || !Array.isArray(data.urls))
-    return;
+  if (event.origin !== self.location.origin || !Array.isArray(data?.urls)) return;
+  if (data.type !== "keep-offline" && data.type !== "keep-images") return;
   const urls = data.urls
     .filter((url) => typeof url === "string")
     .map((url) => new URL(url, self.location.origin))
     .filter((url) => url.origin === self.location.origin)
     .slice(0, MAX_IMAGES);
   event.waitUntil(
-    caches.open(IMAGES).then(async (cache) => {
-      for (const url of urls) {
-        if (await cache.match(url)) continue;
-        await fetchAndKeep(new Request(url), IMAGES, 0).catch(() => undefined);
-      }
-      // Trimmed once for the whole batch rather than after every picture.
-      await trim(cache, MAX_IMAGES);
-    }),
+    precacheRest()
+      .catch(() => undefined)
+      .then(() => caches.open(IMAGES))
+      .then(async (cache) => {
+        for (const url of urls) {
+          if (await cache.match(url)) continue;
+          await fetchAndKeep(new Request(url), IMAGES, 0).catch(() => undefined);
+        }
+        // Trimmed once for the whole batch rather than after every picture.
+        await trim(cache, MAX_IMAGES);
+      }),
   );
 });

@@ -1,6 +1,8 @@
 /**
  * Creates the app-lifetime services in their fixed order and loads what the first screen needs: the
- * store directory and selection, then store information, the menu and the saved sign-in together.
+ * store directory and selection, then store information and the menu together. The saved sign-in is
+ * restored alongside, from the very start, and nothing waits for it: the account's screens watch
+ * `UserInfoService` and hear when it lands.
  *
  * Loading and registering are two steps. `loadServices` only talks to the network and builds
  * the services; nothing is registered until everything has loaded. A start-up running behind the kept
@@ -67,19 +69,29 @@ export async function loadServices({
   meta.init();
   const storeMeta = () => meta.storeMeta;
 
-  const list = new StoreListService(new StoreListProvider(general, menuRequests), []);
-  await list.init();
-  throwIfSuperseded(attempt);
-  selectStore(meta, list);
-
-  const storeInfo = new StoreInfoService(new StoreInfoProvider(general, { ...menuRequests, storeMeta }));
-  const menu = new MenuInfoService(new MenuInfoProvider(general, { ...menuRequests, storeMeta }));
+  // The saved sign-in is restored beside the store list (its credential store opens meanwhile). If this
+  // start-up fails or is replaced, its services are dropped and the restore is stopped with them.
   const user = new UserInfoService(new UserInfoProvider(general), credentials);
+  const stopRestore = new AbortController();
+  if (!offline) void user.restore(stopRestore.signal);
 
-  // All three finish before start-up is judged, so none is left running into a retry.
-  await settleAll([storeInfo.init(), menu.init(), offline ? Promise.resolve() : user.init()]);
-  throwIfSuperseded(attempt);
-  return { meta, list, storeInfo, menu, user, credentials };
+  try {
+    const list = new StoreListService(new StoreListProvider(general, menuRequests), []);
+    await list.init();
+    throwIfSuperseded(attempt);
+    selectStore(meta, list);
+
+    const storeInfo = new StoreInfoService(new StoreInfoProvider(general, { ...menuRequests, storeMeta }));
+    const menu = new MenuInfoService(new MenuInfoProvider(general, { ...menuRequests, storeMeta }));
+
+    // Both finish before start-up is judged, so neither is left running into a retry.
+    await settleAll([storeInfo.init(), menu.init()]);
+    throwIfSuperseded(attempt);
+    return { meta, list, storeInfo, menu, user, credentials };
+  } catch (error) {
+    stopRestore.abort();
+    throw error;
+  }
 }
 
 /** Registers loaded services in their fixed order, replacing whatever was registered, and starts the cart. */
@@ -101,12 +113,13 @@ export function registerServices(loaded: LoadedServices): void {
   const cartService = Registry.put(CartService, () => new CartService());
   void cartService.onInit();
 
-  // An attach of guest orders that failed at sign-up is finished after the saved sign-in, in the
-  // background; its code (and SQLite) load only when someone is signed in.
-  const userId = loaded.user.userInfo?.userId ?? null;
-  if (userId) {
+  // An attach of guest orders that failed at sign-up is finished once the saved sign-in has landed, in
+  // the background; its code (and SQLite) load only when someone is signed in.
+  void loaded.user.restored.then(() => {
+    const userId = loaded.user.userInfo?.userId ?? null;
+    if (!userId || Registry.lookup(UserInfoService) !== loaded.user) return;
     void import("./services/guest-order-attach-retry").then((m) =>
       m.retryGuestOrderAttach(userId, loaded.credentials),
     );
-  }
+  });
 }

@@ -1,4 +1,5 @@
-import { isValidElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "./core/navigator";
 import { Registry } from "./core/registry";
@@ -7,7 +8,6 @@ import { MemoryCredentialStore } from "./platform/credential-store.memory";
 import { UserInfoProvider } from "./providers/user-info-provider";
 import { notFoundMessage, RouteHelper } from "./route-helper";
 import { UserInfoService } from "./services/user-info-service";
-import { GenericErrorPage } from "./views/generic-error-page";
 
 const screen = <p>the screen</p>;
 
@@ -20,12 +20,13 @@ function signIn(signedIn: boolean): void {
   service.userInfo = signedIn ? new UserInfo({ loginToken: "t", userId: "u1" }) : null;
 }
 
-function isNotFoundPage(node: unknown): boolean {
-  return (
-    isValidElement(node) &&
-    node.type === GenericErrorPage &&
-    (node as ReactElement<{ message: string }>).props.message === notFoundMessage
-  );
+/** What the guarded screen shows, rendered. */
+function shows(node: unknown): string {
+  const html = renderToStaticMarkup(node as ReactElement);
+  if (html.includes("the screen")) return "screen";
+  if (html.includes(notFoundMessage)) return "not found";
+  if (html.includes('aria-busy="true"')) return "spinner";
+  return html;
 }
 
 beforeEach(() => {
@@ -45,20 +46,32 @@ describe("sign-in guards", () => {
     ["toErrorIfLoggedIn", true, "not found"],
     ["toErrorIfNotLoggedIn", false, "not found"],
     ["toErrorIfNotLoggedIn", true, "screen"],
+    ["afterSignInRestored", false, "screen"],
+    ["afterSignInRestored", true, "screen"],
   ] as const)("%s while signed in = %s shows the %s", (guard, signedIn, expected) => {
     signIn(signedIn);
-    const shown = RouteHelper[guard](() => screen);
-    expect(expected === "screen" ? shown === screen : isNotFoundPage(shown)).toBe(true);
+    expect(shows(RouteHelper[guard](() => screen))).toBe(expected);
   });
 
   it("is judged again each time the screen is built", () => {
     signIn(false);
     const builder = vi.fn(() => screen);
-    expect(RouteHelper.toErrorIfNotLoggedIn(builder)).not.toBe(screen);
+    expect(shows(RouteHelper.toErrorIfNotLoggedIn(builder))).toBe("not found");
     signIn(true);
-    expect(RouteHelper.toErrorIfNotLoggedIn(builder)).toBe(screen);
+    expect(shows(RouteHelper.toErrorIfNotLoggedIn(builder))).toBe("screen");
     expect(builder).toHaveBeenCalledTimes(1);
   });
+
+  it.each(["toErrorIfLoggedIn", "toErrorIfNotLoggedIn", "afterSignInRestored"] as const)(
+    "%s waits with a spinner while the saved sign-in is on its way",
+    (guard) => {
+      signIn(false);
+      Registry.find(UserInfoService).restoring.value = true;
+      const builder = vi.fn(() => screen);
+      expect(shows(RouteHelper[guard](builder))).toBe("spinner");
+      expect(builder).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("back helpers", () => {

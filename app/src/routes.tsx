@@ -53,17 +53,19 @@ export const routes: RouteDefinition[] = [
   },
   { pattern: "/signup", build: () => RouteHelper.toErrorIfLoggedIn(() => <signUpPage.Page />) },
   // The address bar shows only the order number of a checkout (a reload goes to that order's receipt).
+  // The checkout screens read the sign-in when they open: they wait for the saved one to land.
   {
     pattern: "/checkout",
-    build: (entry) => <checkoutPage.Page params={entry.params} />,
+    build: (entry) => RouteHelper.afterSignInRestored(() => <checkoutPage.Page params={entry.params} />),
     addressQuery: ["orderNumber"],
   },
   {
     pattern: "/tokencheckout",
-    build: (entry) => <tokenCheckoutPage.Page params={entry.params} />,
+    build: (entry) => RouteHelper.afterSignInRestored(() => <tokenCheckoutPage.Page params={entry.params} />),
     addressQuery: ["orderNumber"],
   },
-  { pattern: "/orders", build: () => <ordersPage.Page /> },
+  // The list is a guest's or a customer's: it opens once the saved sign-in has landed.
+  { pattern: "/orders", build: () => RouteHelper.afterSignInRestored(() => <ordersPage.Page />) },
   { pattern: "/wallets", build: () => <walletsPage.Page /> },
 ];
 

@@ -12,6 +12,7 @@ import { platform } from "./platform";
 import { clock } from "./platform/clock";
 import type { KeyValueBox } from "./platform/key-value-box";
 import { keepImagesOffline } from "./platform/offline-shell.web";
+import { dropFirstAttempts } from "./providers/first-attempts";
 import { onRouteChange } from "./route-change-hook";
 import { routes, unknownRoute } from "./routes";
 import { CartKeeper } from "./services/cart-keeper";
@@ -38,7 +39,7 @@ export async function startApp(attempt: StartupAttempt = () => true): Promise<st
     credentials: platform.credentials,
     attempt,
     menuRequests: { onResponse: recordAnswers(answers) },
-  });
+  }).finally(dropFirstAttempts);
   throwIfSuperseded(attempt);
   const initialRoute = openShell(box, loaded, true);
   keptMenuSavedAt.value = null;
@@ -94,7 +95,8 @@ function openShell(box: KeyValueBox, loaded: LoadedServices, live: boolean): str
     storeId: loaded.meta.storeMeta?.storeId ?? null,
     menu: loaded.menu.menu,
     live,
-    price: (cart) => void cart.applyDiscounts().then(redrawOpenCart),
+    // Priced once the saved sign-in has landed, so a signed-in customer's cart gets their prices.
+    price: (cart) => void loaded.user.restored.then(() => cart.applyDiscounts()).then(redrawOpenCart),
   });
   applyTheme(Registry.put(ThemeService, () => new ThemeService(box)).theme);
 

@@ -109,6 +109,14 @@ export async function runCheckout(
       return;
     }
 
+    // A signed-in customer's order is theirs: the saved sign-in, restored in the background at start-up,
+    // lands first (Cancel still stops the wait).
+    await Promise.race([
+      controller.userInfoService.restored,
+      new Promise<void>((resolve) => signal.addEventListener("abort", () => resolve(), { once: true })),
+    ]);
+    if (stoppedByCustomer()) return;
+
     // The order goes out only at prices the back end confirmed and the customer saw: a pricing run
     // under way is waited for, and a failed one is tried once more.
     if (!(await cartService.ensurePriced())) {

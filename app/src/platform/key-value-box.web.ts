@@ -1,6 +1,7 @@
 import type { KeyValueBox } from "./key-value-box";
 
-const PREFIX = "orvak:";
+/** What the box puts before every key in localStorage (the page's early requests read the kept store under it). */
+export const PREFIX = "orvak:";
 
 /**
  * Box kept in localStorage under "orvak:" + key as JSON text. Everything is loaded into memory when the

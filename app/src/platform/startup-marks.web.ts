@@ -18,12 +18,39 @@ export function claimFirstMenuRowTiming(): string | undefined {
 }
 
 const marked = new Set<string>();
+/** Marks set, with the frame they wait for behind them. */
+const painted = new Set<string>();
+const waiting = new Map<string, (() => void)[]>();
 
 function markNextFrameOnce(name: string): void {
   if (marked.has(name)) return;
   marked.add(name);
-  if (typeof performance === "undefined" || typeof requestAnimationFrame === "undefined") return;
-  requestAnimationFrame(() => performance.mark(name));
+  const done = () => {
+    painted.add(name);
+    for (const resolve of waiting.get(name) ?? []) resolve();
+    waiting.delete(name);
+  };
+  if (typeof performance === "undefined" || typeof requestAnimationFrame === "undefined") {
+    done();
+    return;
+  }
+  requestAnimationFrame(() => {
+    performance.mark(name);
+    done();
+  });
+}
+
+/** Settles once the mark has been set (at once when it has been already). */
+function whenMarked(name: string): Promise<void> {
+  if (painted.has(name)) return Promise.resolve();
+  return new Promise((resolve) => {
+    waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+  });
+}
+
+/** Settles once the first screen is up: the first menu row and the banners painted. */
+export function firstScreenPainted(): Promise<void> {
+  return Promise.all([whenMarked("first-menu-row-painted"), whenMarked("banners-painted")]).then(() => {});
 }
 
 /** The first row of the menu list has been painted. */

@@ -1,11 +1,22 @@
 /**
- * Requests started before the code that owns them runs. Start-up asks for the store list before the
- * key-value box is open; when the store-list provider later sends that same GET, the request core takes
- * the answer already on its way as its first attempt instead of asking again. An entry is used once.
+ * Requests started before the code that owns them runs. The page's own inline script (app/early-requests.js)
+ * sends the store list, and the selected store's information, banners and menu, while the app's code is
+ * still arriving; start-up may also send the store list itself before the key-value box is open. When a
+ * provider later sends one of those same GETs, the request core takes the answer already on its way as
+ * its first attempt instead of asking again. An entry is used once.
  */
-import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from "./http-transport";
+import {
+  fetchTransport,
+  type HttpRequest,
+  type HttpResponse,
+  readFetchAnswer,
+  type Transport,
+} from "./http-transport";
 
 export const attemptTimeoutMs = 5000;
+
+/** The global the page's inline script leaves its requests under: absolute URL → the fetch under way. */
+export const pageEarlyRequestsKey = "orvakEarlyRequests";
 
 /** One attempt of a GET: an empty body announced, bounded by the attempt time-out. */
 export function getRequest(url: string): HttpRequest {
@@ -14,16 +25,55 @@ export function getRequest(url: string): HttpRequest {
 
 const started = new Map<string, Promise<HttpResponse>>();
 
-/** Sends the first attempt of a GET now and keeps its answer for the request core; replaces an unclaimed one. */
+/** The requests the page sent before the app ran, if it sent any. */
+function pageEarlyRequests(): Map<string, Promise<Response>> | undefined {
+  const found: unknown = (globalThis as Record<string, unknown>)[pageEarlyRequestsKey];
+  return found instanceof Map ? (found as Map<string, Promise<Response>>) : undefined;
+}
+
+/** `url` as the page's script keys it: absolute, resolved against the page's address. */
+function absolute(url: string): string {
+  const base = (globalThis as { location?: { href?: string } }).location?.href;
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
+
+/** The page's early request for `url`, read as an answer and handed over once. */
+function takeFromPage(url: string): Promise<HttpResponse> | undefined {
+  const page = pageEarlyRequests();
+  if (!page) return undefined;
+  const key = absolute(url);
+  const sent = page.get(key);
+  if (!sent) return undefined;
+  page.delete(key);
+  return readFetchAnswer(sent);
+}
+
+/**
+ * Sends the first attempt of a GET now (or adopts the page's own, when it sent this one) and keeps its
+ * answer for the request core; replaces an unclaimed one.
+ */
 export function startFirstAttempt(url: string, transport: Transport = fetchTransport): Promise<HttpResponse> {
-  const answer = transport(getRequest(url));
+  const answer = takeFromPage(url) ?? transport(getRequest(url));
   started.set(url, answer);
   return answer;
 }
 
 /** The first attempt already sent for this GET, handed over once; undefined when none was started. */
 export function takeFirstAttempt(url: string): Promise<HttpResponse> | undefined {
-  const answer = started.get(url);
+  const answer = started.get(url) ?? takeFromPage(url);
   started.delete(url);
   return answer;
+}
+
+/**
+ * Forgets every early attempt nobody took (a store the page guessed that start-up did not select):
+ * once start-up has sent its own requests, a later call must not be answered by one from back then.
+ */
+export function dropFirstAttempts(): void {
+  started.clear();
+  pageEarlyRequests()?.clear();
 }

@@ -74,20 +74,12 @@ function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
 }
 
 /**
- * fetch-based transport. Each attempt is bounded by its time-out, which covers connecting, sending and
- * reading the whole body. Browsers refuse to set "content-length" themselves; the header is then dropped.
+ * The answer of a fetch already under way, read whole; no answer when it failed or was cut off (by its
+ * own time-out, for example, which also covers reading the body).
  */
-export const fetchTransport: Transport = async (request) => {
-  const timeout = AbortSignal.timeout(request.timeoutMs);
-  const signal = request.signal ? eitherSignal(timeout, request.signal) : timeout;
+export async function readFetchAnswer(sent: Promise<Response>): Promise<HttpResponse> {
   try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      redirect: "follow",
-      signal,
-    });
+    const response = await sent;
     const bodyText = await response.text();
     const headers: Record<string, string> = {};
     response.headers.forEach((value, key) => {
@@ -97,6 +89,24 @@ export const fetchTransport: Transport = async (request) => {
   } catch {
     return noAnswer();
   }
+}
+
+/**
+ * fetch-based transport. Each attempt is bounded by its time-out, which covers connecting, sending and
+ * reading the whole body. Browsers refuse to set "content-length" themselves; the header is then dropped.
+ */
+export const fetchTransport: Transport = (request) => {
+  const timeout = AbortSignal.timeout(request.timeoutMs);
+  const signal = request.signal ? eitherSignal(timeout, request.signal) : timeout;
+  return readFetchAnswer(
+    fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      redirect: "follow",
+      signal,
+    }),
+  );
 };
 
 /** A 2xx answer. */

@@ -6,13 +6,13 @@ import type { SignUpRequest } from "../models/sign-up-request";
 import type { UserInfo } from "../models/user-info";
 import type { UserUploadHexRequest } from "../models/user-upload-hex-request";
 import type { HttpResponse } from "./http-transport";
-import { ProviderBase } from "./provider-base";
+import { type CallOptions, ProviderBase } from "./provider-base";
 
 /** The account endpoints of the general back end. Paths are case-sensitive as written. */
 export class UserInfoProvider extends ProviderBase {
   /** The body is the token as a JSON string literal, not an object. */
-  getUserInfo(token: string): Promise<HttpResponse> {
-    return this.doGeneralPost("useraccount/tokenLogin", token);
+  getUserInfo(token: string, call?: CallOptions): Promise<HttpResponse> {
+    return this.doGeneralPost("useraccount/tokenLogin", token, call);
   }
 
   login(request: LoginRequest): Promise<HttpResponse> {

@@ -1,8 +1,9 @@
 import { StoreMeta } from "../models/store-meta";
 import type { KeyValueBox } from "../platform/key-value-box";
+import { keptStoreKey } from "../store-list-path";
 import { encodeJson, parseJsonObject } from "../utils/json";
 
-const metaKey = "metaString";
+const metaKey = keptStoreKey;
 
 /**
  * Keeps the selected store, in memory and under "metaString" in the key-value box.

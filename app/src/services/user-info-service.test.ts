@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AccountDeleteRequest } from "../models/account-delete-request";
 import { AccountUpdateRequest } from "../models/account-update-request";
 import { LoginRequest } from "../models/login-request";
@@ -86,6 +86,42 @@ describe("UserInfoService.init", () => {
   it("fails clearly on an accepted reply that is not an object", async () => {
     const { service } = setUp(reply(200, ""), { loginToken: "tok" });
     await expect(service.init()).rejects.toThrow(/Sign-in: the reply is not JSON \(an empty body\)/);
+  });
+});
+
+describe("UserInfoService.restore, in the background of start-up", () => {
+  it("tells watchers when the saved sign-in lands, and is restoring until then", async () => {
+    const { service } = setUp(reply(200, mei), { loginToken: "tok-1" });
+    const heard: (string | null | undefined)[] = [];
+    service.signedInUser.subscribe((user) => heard.push(user?.userId));
+    const restoring: boolean[] = [];
+    service.restoring.subscribe((value) => restoring.push(value));
+
+    const restored = service.restore();
+    expect(service.restoring.value).toBe(true);
+    await restored;
+    expect(heard).toEqual(["u1"]);
+    expect(restoring).toEqual([true, false]);
+  });
+
+  it("leaves a login made meanwhile in place", async () => {
+    const { service } = setUp(reply(200, mei), { loginToken: "tok-1" });
+    const restored = service.restore();
+    const other = new UserInfo({ ...mei, userId: "u2", loginToken: "tok-2" });
+    service.userInfo = other;
+    await restored;
+    expect(service.userInfo).toBe(other);
+  });
+
+  it("never fails: an unreadable reply leaves the customer signed out, the token kept", async () => {
+    const { service, credentials } = setUp(reply(200, ""), { loginToken: "tok" });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await service.restore();
+    await expect(service.restored).resolves.toBeUndefined();
+    expect(service.userInfo).toBeNull();
+    expect(service.restoring.value).toBe(false);
+    expect(await credentials.read("loginToken")).toBe("tok");
+    expect(warn).toHaveBeenCalledOnce();
   });
 });
 

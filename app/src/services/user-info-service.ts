@@ -1,3 +1,4 @@
+import { Observable } from "../core/observable";
 import type { AccountDeleteRequest } from "../models/account-delete-request";
 import type { AccountUpdateRequest } from "../models/account-update-request";
 import type { LoginRequest } from "../models/login-request";
@@ -61,26 +62,63 @@ function isUsable(user: UserInfo): boolean {
  * never taken for success.
  */
 export class UserInfoService {
-  userInfo: UserInfo | null = null;
+  /** The signed-in user; screens watch it to hear of a sign-in, a sign-out or the saved sign-in landing. */
+  readonly signedInUser = new Observable<UserInfo | null>(null);
+  /** True while the saved sign-in is being restored (start-up does not wait for it). */
+  readonly restoring = new Observable(false);
+  /** Settles (never fails) once the saved sign-in has been restored or found absent. */
+  restored: Promise<void> = Promise.resolve();
+  /** Counts sign-ins and sign-outs, so a restore that lands after one of them changes nothing. */
+  private _changes = 0;
 
   constructor(
     private readonly provider: UserInfoProvider,
     private readonly credentials: CredentialStore,
   ) {}
 
+  get userInfo(): UserInfo | null {
+    return this.signedInUser.value;
+  }
+
+  set userInfo(user: UserInfo | null) {
+    this._changes += 1;
+    this.signedInUser.value = user;
+  }
+
   /**
    * Restores the sign-in from the stored token. A refused token, or no usable answer, leaves the customer
-   * signed out and keeps the token, so the next start tries again.
+   * signed out and keeps the token, so the next start tries again. A sign-in or sign-out made while it
+   * runs wins over what it finds.
    */
-  async init(): Promise<void> {
+  async init(signal?: AbortSignal): Promise<void> {
+    const changes = this._changes;
     const token = await this.credentials.read(tokenKey);
     if (!token) return;
-    const response = await this.provider.getUserInfo(token);
+    const response = await (signal
+      ? this.provider.getUserInfo(token, { signal })
+      : this.provider.getUserInfo(token));
     if (accountVerdict(response) !== "accepted") return;
     const user = UserInfo.fromJson(parseJsonObject(response.bodyText, "Sign-in"));
     // The server accepted this token; keep it if the reply does not repeat it.
     user.loginToken ||= token;
-    if (isUsable(user)) this.userInfo = user;
+    if (isUsable(user) && this._changes === changes) this.userInfo = user;
+  }
+
+  /**
+   * Starts restoring the saved sign-in in the background (`restoring` until it lands, `restored` then
+   * settles). A failure leaves the customer signed out for this run, keeps the token and is logged; the
+   * menu never depended on it. Aborting `signal` ends the request under way.
+   */
+  restore(signal?: AbortSignal): Promise<void> {
+    this.restoring.value = true;
+    this.restored = this.init(signal)
+      .catch((error: unknown) => {
+        if (!signal?.aborted) console.warn("The saved sign-in could not be restored:", error);
+      })
+      .finally(() => {
+        this.restoring.value = false;
+      });
+    return this.restored;
   }
 
   /**

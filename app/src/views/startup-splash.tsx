@@ -1,16 +1,34 @@
-import { LoadingDialog } from "../components/loading-dialog";
-import "./startup-splash.css";
+import { bottomNavTabs } from "../controllers/bottom-nav-tabs";
+import { VeltoTheme } from "../theme/velto-theme";
+import { assetUrl } from "../utils/image-helper";
+import { MenuOutline, type OutlineTab } from "./menu/menu-outline";
+import "../components/bottom-nav-bar.css";
+import "../components/top-ad.css";
+import "./menu/menu-page.css";
+import "./menu/menu-outline.css";
 
 export const offlineStartupNotice = "You're offline. We'll keep trying.";
 
-/** The spinner while start-up runs; offline, it says so at once and that the app keeps trying. */
+/** The outline's logo and tabs in the theme in use. */
+export function outlineArtwork(asset: (path: string) => string = assetUrl): {
+  logo: string;
+  tabs: OutlineTab[];
+} {
+  return {
+    logo: asset("assets/logo-appbar.png"),
+    tabs: bottomNavTabs.map((tab, index) => ({
+      label: tab.label,
+      icon: asset(VeltoTheme.themedAsset(index === 0 ? tab.iconCurrent : tab.iconOther)),
+    })),
+  };
+}
+
+/**
+ * What shows while start-up runs: the menu's outline, so the first screen is laid out before its answers
+ * arrive. The page itself carries it (index.html), shown while the app draws nothing, so online this
+ * draws nothing and costs the start-up nothing; offline, it draws the outline again with the notice that
+ * the app keeps trying.
+ */
 export function StartupSplash({ offline }: { offline: boolean }) {
-  return (
-    <div className="startup-splash">
-      <LoadingDialog />
-      <p className="startup-splash__notice text-body-large" role="status">
-        {offline ? offlineStartupNotice : ""}
-      </p>
-    </div>
-  );
+  return offline ? <MenuOutline notice={offlineStartupNotice} {...outlineArtwork()} /> : null;
 }

@@ -1,10 +1,13 @@
-import { Registry } from "../../core/registry";
-import { UserInfoService } from "../../services/user-info-service";
+import { SignInRestoring, useSignInJudgement } from "../../route-helper";
 import { LoginPage } from "./login-page";
 import { MyVeltoPage } from "./my-velto-page";
 
-/** The account tab: the login page while nobody is signed in, else the account page; decided at each build. */
+/**
+ * The account tab: the login page while nobody is signed in, else the account page; decided at each
+ * build, once the saved sign-in has landed (a spinner until then).
+ */
 export function MyVeltoRoute() {
-  const signedIn = Registry.lookup(UserInfoService)?.userInfo != null;
+  const signedIn = useSignInJudgement();
+  if (signedIn === null) return <SignInRestoring />;
   return signedIn ? <MyVeltoPage /> : <LoginPage />;
 }

@@ -1,0 +1,39 @@
+// The app's first requests, sent by the page itself while the app's code is still on its way: the store
+// list, and the store's information, banners and menu; for the store kept from the last visit at once,
+// otherwise for the directory's default store as soon as the list is in. The app's request core takes
+// each over as that request's first attempt (app/src/providers/first-attempts.ts), so nothing is asked
+// twice. The build inlines this file into index.html (the content policy allows it by its hash) and
+// fills in the two addresses; the request paths are those of the app's providers.
+(() => {
+  const early = new Map();
+  window.orvakEarlyRequests = early;
+  const get = (path) => {
+    const url = new URL(path, location.href).href;
+    const init = AbortSignal.timeout ? { signal: AbortSignal.timeout(5000) } : {};
+    const sent = fetch(url, init);
+    sent.catch(() => {});
+    early.set(url, sent);
+    return sent;
+  };
+  const forStore = (base) => {
+    if (typeof base !== "string" || base === "") return;
+    for (const path of ["storeinfo", "storeinfo/advertisingInfo", "menu/list?combo=true&channel=app"]) {
+      get(base + path);
+    }
+  };
+  const list = get(__STORE_LIST_URL__);
+  let kept = null;
+  try {
+    kept = JSON.parse(JSON.parse(localStorage.getItem(__KEPT_STORE_KEY__))).endpointBase;
+  } catch {}
+  if (kept) forStore(kept);
+  else {
+    list
+      .then((response) => (response.ok ? response.clone().json() : null))
+      .then(
+        (stores) =>
+          Array.isArray(stores) && forStore(stores.find((s) => s?.isDefault === true)?.endpointBase),
+      )
+      .catch(() => {});
+  }
+})();
