@@ -1,14 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
-import { runEffectsAfterCommit } from "./effect-timing";
 import { registerOfflineShell } from "./platform/offline-shell.web";
 import "./theme";
 import { applyTheme } from "./theme/velto-theme";
 
 // The light theme until start-up has read the stored choice, so even a start-up failure is themed.
 applyTheme("light");
-
-runEffectsAfterCommit();
 
 // No StrictMode: start-up registers app-lifetime services and must run exactly once per attempt.
 const container = document.getElementById("root");
