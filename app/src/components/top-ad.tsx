@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { markBannersPainted } from "../platform/startup-marks.web";
 import { NetworkImage } from "./network-image";
 import "./top-ad.css";
@@ -69,8 +69,7 @@ export function TopAd({ banners }: TopAdProps) {
     };
   }, [hasBanners]);
 
-  // Requested at commit, so the mark lands in the frame that paints the empty area.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!hasBanners) markBannersPainted();
   }, [hasBanners]);
 

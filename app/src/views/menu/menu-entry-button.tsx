@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect } from "react";
+import { useEffect, useId } from "react";
 import { NetworkImage } from "../../components/network-image";
 import type { Observable } from "../../core/observable";
 import { markFirstMenuRowPainted } from "../../platform/startup-marks.web";
@@ -42,8 +42,7 @@ export function MenuEntryButton({
   const markerId = `${id}-marker`;
   const introId = `${id}-intro`;
 
-  // Requested at commit, so the mark lands in the frame that paints the row (effects wait for that frame).
-  useLayoutEffect(markFirstMenuRowPainted, []);
+  useEffect(markFirstMenuRowPainted, []);
 
   return (
     <div className="menu-row">
