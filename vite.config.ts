@@ -3,7 +3,6 @@ import { readdir, readFile, stat, writeFile } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
-import react from "@vitejs/plugin-react";
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { defineConfig, type Plugin } from "vite";
@@ -12,6 +11,7 @@ import { PREFIX as keyValuePrefix } from "./app/src/platform/key-value-box.web.t
 import { keptStoreKey, storeListPath } from "./app/src/store-list-path.ts";
 import { VeltoTheme } from "./app/src/theme/velto-theme.ts";
 import { MenuOutline } from "./app/src/views/menu/menu-outline.tsx";
+import { preactAliases } from "./preact-aliases.ts";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
 // so the app sees one origin just as in production.
@@ -151,23 +151,42 @@ function startupOutline(): Plugin {
   };
 }
 
+/**
+ * sql.js's general build carries a Node branch (`require("node:fs")`, `require("node:crypto")`) that never
+ * runs in a browser. From sql.js, and from it only, those two modules resolve to an empty one, so the
+ * browser build neither ships Vite's stand-in for them nor warns about it; the same imports anywhere
+ * else in the app are still reported.
+ */
+function sqlJsWithoutNodeModules(): Plugin {
+  const empty = "\0orvak-empty-node-module";
+  const nodeOnly = new Set(["node:fs", "node:crypto"]);
+  const fromSqlJs = /[\\/]node_modules[\\/]sql\.js[\\/]/;
+  return {
+    name: "orvak-sql-js-without-node-modules",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (nodeOnly.has(source) && importer !== undefined && fromSqlJs.test(importer)) return empty;
+      return null;
+    },
+    load(id) {
+      return id === empty ? "export default {};" : null;
+    },
+  };
+}
+
 export default defineConfig({
   root: "app",
   publicDir: "public",
-  plugins: [react(), earlyRequests(), startupOutline(), compressedCopies()],
+  plugins: [sqlJsWithoutNodeModules(), earlyRequests(), startupOutline(), compressedCopies()],
+  resolve: { alias: preactAliases },
+  // The components keep React's JSX runtime; the aliases above make it Preact's.
+  oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   build: {
     outDir: "../dist/app",
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
     assetsInlineLimit: 0,
-    rolldownOptions: {
-      onLog(level, log, handler) {
-        // sql.js carries a Node branch (node:fs, node:crypto) that never runs in the browser.
-        if (/externalized for browser compatibility, imported by .*sql\.js/.test(log.message)) return;
-        handler(level, log);
-      },
-    },
   },
   server: {
     port: Number(process.env.DEV_PORT ?? 5173),

@@ -1,11 +1,11 @@
-import { format } from "date-fns";
 import { useObservable } from "../core/hooks";
 import { keptMenuSavedAt } from "../services/offline-mode";
+import { clockTimeText } from "../utils/local-date-text";
 import "./offline-notice.css";
 
 /** The text of the notice over the kept menu; the time is the customer's local time of the copy. */
 export function offlineMenuNotice(savedAt: Date): string {
-  return `You're offline: this is the menu as it was at ${format(savedAt, "HH:mm")}. Ordering needs a connection.`;
+  return `You're offline: this is the menu as it was at ${clockTimeText(savedAt)}. Ordering needs a connection.`;
 }
 
 /** Says, above the menu, that it is the kept copy; nothing while the menu is live. */

@@ -1,6 +1,4 @@
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { markBannersPainted } from "../platform/startup-marks.web";
 import { NetworkImage } from "./network-image";
 import "./top-ad.css";
@@ -16,38 +14,74 @@ export interface TopAdProps {
   banners: TopAdBanner[];
 }
 
-const AUTOPLAY_DELAY_MS = 6000;
-// Embla's slide speed is a physics constant, not milliseconds; 15 settles a full-width slide in ≈300 ms.
-const SLIDE_DURATION = 15;
+/**
+ * Runs `work` once the frame being prepared has been painted (the next frame's callback, then a task
+ * after it); the returned function cancels it.
+ */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /**
  * The banner carousel at the top of the menu: one page per banner, swiping and wrapping around, moving
  * on by itself every 6 seconds and holding still while touched; dots below show the current page.
+ *
+ * The first screen shows the first banner as plain markup in the banner area's fixed proportions. The
+ * carousel's code loads, and the carousel measures the strip, only after that screen has been painted:
+ * it then takes over the same strip in place, so nothing on the page moves.
  */
 export function TopAd({ banners }: TopAdProps) {
-  // Touching pauses the automatic advance; letting go resumes it.
-  const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false }));
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, [autoplay]);
+  const viewportRef = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
+  const [live, setLive] = useState(false);
+  const hasBanners = banners.length > 0;
 
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    onSelect();
-    embla.on("select", onSelect).on("reInit", onSelect);
+    const viewport = viewportRef.current;
+    if (!hasBanners || !viewport) return;
+    let stopped = false;
+    let destroy: (() => void) | undefined;
+    const cancelWait = afterNextPaint(() => {
+      import("./top-ad-carousel")
+        .then(({ createTopAdCarousel }) => {
+          if (stopped) return;
+          // The carousel watches the slides itself, so a new set of banners needs no new carousel.
+          destroy = createTopAdCarousel(viewport, setSelected).destroy;
+          setLive(true);
+        })
+        .catch((error: unknown) => {
+          // Without its code (offline, before the app's files were kept) the first banner simply stays.
+          console.warn("The banner carousel could not be loaded", error);
+        });
+    });
     return () => {
-      embla.off("select", onSelect).off("reInit", onSelect);
+      stopped = true;
+      cancelWait();
+      destroy?.();
+      setLive(false);
     };
-  }, [embla]);
+  }, [hasBanners]);
 
   useEffect(() => {
-    if (banners.length === 0) markBannersPainted();
-  }, [banners.length]);
+    if (!hasBanners) markBannersPainted();
+  }, [hasBanners]);
 
-  if (banners.length === 0) return <div className="top-ad top-ad--empty" aria-hidden="true" />;
+  if (!hasBanners) return <div className="top-ad top-ad--empty" aria-hidden="true" />;
 
   return (
-    <section className="top-ad" aria-roledescription="carousel" aria-label="Offers">
+    <section
+      className="top-ad"
+      aria-roledescription="carousel"
+      aria-label="Offers"
+      data-carousel={live ? "live" : "still"}
+    >
       <div className="top-ad__viewport" ref={viewportRef}>
         <div className="top-ad__track">
           {banners.map(({ url, alt }, index) => (

@@ -8,6 +8,15 @@ function markup(navigator: Navigator): string {
   return renderToStaticMarkup(<NavigatorView navigator={navigator} />);
 }
 
+/** The opening tag of the one element whose attributes contain `marker`, so checks need no attribute order. */
+function tagWith(html: string, marker: string): string {
+  const tags = [...html.matchAll(/<[a-z]+\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => tag.includes(marker));
+  expect(tags).toHaveLength(1);
+  return tags[0] ?? "";
+}
+
 function setUp(): Navigator {
   const navigator = new Navigator();
   navigator.setRoutes(
@@ -28,8 +37,8 @@ describe("NavigatorView", () => {
     const navigator = setUp();
     navigator.toNamed("/track/A1?x=1");
     expect(markup(navigator)).toBe(
-      '<section class="nav-page" data-route="/menu" hidden="" inert=""><p>page /menu</p></section>' +
-        '<section class="nav-page" data-route="/track/A1?x=1" data-current="true"><p>page A1</p></section>',
+      '<section data-route="/menu" hidden inert class="nav-page"><p>page /menu</p></section>' +
+        '<section data-route="/track/A1?x=1" data-current="true" class="nav-page"><p>page A1</p></section>',
     );
   });
 
@@ -39,10 +48,14 @@ describe("NavigatorView", () => {
     void navigator.openDialog(() => <p>loading</p>, { dismissible: false, name: "loading" });
     void navigator.openDialog(() => <p>sheet</p>, { kind: "bottomSheet" });
     const html = markup(navigator);
-    expect(html).toContain('data-route="/nowhere" data-current="true" inert=""><p>unknown /nowhere</p>');
-    expect(html).toMatch(/nav-layer--dialog"[^>]*inert=""[^>]*data-dialog="loading"/);
-    expect(html).toMatch(/<div class="nav-barrier" aria-hidden="true"><\/div>/);
+    const page = tagWith(html, 'data-route="/nowhere"');
+    expect(page).toContain('data-current="true"');
+    expect(page).toMatch(/\sinert[\s>]/);
+    expect(html).toContain("><p>unknown /nowhere</p></section>");
+    expect(tagWith(html, "nav-layer--dialog")).toMatch(/\sinert[\s>]/);
+    expect(tagWith(html, "nav-layer--dialog")).toContain('data-dialog="loading"');
+    expect(html).toMatch(/<div aria-hidden="true" class="nav-barrier"><\/div>/);
     expect(html).toMatch(/nav-layer--bottomSheet"[^>]*>.*data-dismissible="true".*<p>sheet<\/p>/);
-    expect(html).not.toMatch(/nav-layer--bottomSheet"[^>]*inert/);
+    expect(tagWith(html, "nav-layer--bottomSheet")).not.toMatch(/\sinert[\s>]/);
   });
 });

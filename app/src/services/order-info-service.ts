@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import { Registry } from "../core/registry";
 import { Cart } from "../models/cart";
 import { CartItem } from "../models/cart-item";
@@ -17,6 +16,7 @@ import type { OrderInfoProvider } from "../providers/order-info-provider";
 import { isLoginRefusal } from "../providers/signed-in-session";
 import { type StoreVerdict, storeVerdict } from "../providers/store-reply";
 import { decodeList, parseJsonArray, parseJsonObject } from "../utils/json";
+import { calendarDayText } from "../utils/local-date-text";
 import { MenuInfoService } from "./menu-info-service";
 import { OrderHistoryHelper } from "./order-history-helper";
 import { UserInfoService } from "./user-info-service";
@@ -149,7 +149,7 @@ export class OrderInfoService {
     const status = current ? undefined : orderStatusComplete;
     const user = this._users.userInfo;
     if (user) {
-      const toDate = format(clock.now(), "yyyy-MM-dd");
+      const toDate = calendarDayText(clock.now());
       const response = await this.provider.getUserOrders(toDate, user.userId ?? "", skip, status);
       if (isStale() || response.statusCode !== 200) return null;
       const page = readOrders(response.bodyText);

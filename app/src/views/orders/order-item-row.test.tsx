@@ -23,7 +23,7 @@ const order = CreateOrderRequest.fromJson({
 const chips = (markup: string, kind: string) =>
   [
     ...markup.matchAll(
-      new RegExp(`<span class="option-chip order-row__chip${kind}"[^>]*>(.*?)(?:<span|</span>)`, "g"),
+      new RegExp(`<span [^>]*\\bclass="option-chip order-row__chip${kind}"[^>]*>(.*?)(?:<span|</span>)`, "g"),
     ),
   ].map(([, text]) => text);
 
@@ -36,7 +36,9 @@ describe("OrderItemRow", () => {
       { name: "Lunch Combo", parts: ["Chicken Wrap", "Iced Lemon Tea", "Chocolate Brownie"] },
     ]);
     expect(markup).toContain(">Total 2 item(s)<");
-    expect(chips(markup, "")).toEqual(["&lt;b&gt;Latte&lt;/b&gt;"]);
+    // The back end's name is text, never markup.
+    expect(chips(markup, "")).toEqual(["&lt;b>Latte&lt;/b>"]);
+    expect(markup).not.toContain("<b>");
     expect(chips(markup, " order-row__chip--combo")).toEqual(["Lunch Combo"]);
     expect(chips(markup, " order-row__part")).toEqual([
       "Chicken Wrap",
