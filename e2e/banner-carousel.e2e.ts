@@ -1,6 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { currentPage, resetSandbox, wednesdayNoon } from "./support";
 
+// The carousel's code is held back or refused on its way from the network; the offline worker would
+// otherwise fetch and serve it from its own cache, past the page's routes.
+test.use({ serviceWorkers: "block" });
+
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
   await page.clock.setFixedTime(wednesdayNoon);
