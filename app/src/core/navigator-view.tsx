@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { swallowGhostTaps } from "./ghost-taps";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteEntryContext } from "./route-entry-context";
@@ -78,10 +78,23 @@ const DialogContent = memo(function DialogContent({
   return <RouteEntryContext value={entry}>{entry.render?.(close)}</RouteEntryContext>;
 });
 
+/**
+ * The navigator's stack, redrawn on every change. It listens from a layout effect, before the frame is
+ * painted: the shell opens the first page from its own layout effect, and a subscription made only after
+ * the paint (as useSyncExternalStore makes it on Preact) would show that page a frame late.
+ */
 function useStack(navigator: Navigator): readonly RouteEntry[] {
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const snapshot = useCallback(() => navigator.snapshot, [navigator]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = navigator.snapshot;
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+  useLayoutEffect(() => {
+    const unsubscribe = navigator.subscribe(redraw);
+    // A change between this render and the subscription.
+    if (navigator.snapshot !== drawnRef.current) redraw();
+    return unsubscribe;
+  }, [navigator]);
+  return drawn;
 }
 
 /**
