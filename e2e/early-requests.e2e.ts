@@ -3,6 +3,7 @@ import {
   currentPage,
   demoAccount,
   expectNoSeriousA11yViolations,
+  holdRequests,
   logInThroughApp,
   meTab,
   resetSandbox,
@@ -119,14 +120,7 @@ function layoutOf(page: Page) {
 }
 
 test("until the first answers are in, the menu's outline holds the menu's own layout", async ({ page }) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/store/S001/menu/list?**", async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/store/S001/menu/list?**");
 
   await page.goto("/");
   const loading = page.getByRole("region", { name: "Loading the menu" });
@@ -157,14 +151,7 @@ test("a signed-in start shows the menu without waiting for the saved sign-in; th
   page,
 }) => {
   await logInThroughApp(page, demoAccount);
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/general/useraccount/tokenLogin", async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/general/useraccount/tokenLogin");
 
   await page.goto("/menu");
   await expectMenuShown(page);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { currentPage, resetSandbox, waitUntilKeptForOffline, wednesdayNoon } from "./support";
+import { currentPage, holdRequests, resetSandbox, waitUntilKeptForOffline, wednesdayNoon } from "./support";
 
 const keptNotice = "You're offline: this is the menu as it was at 12:00. Ordering needs a connection.";
 
@@ -103,14 +103,7 @@ test("a first-ever offline start says it is offline and, once it gives up, offer
 test("a first visit keeps only the shell until its first screen is up, then the pages on demand and the fonts", async ({
   page,
 }) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/store/S001/menu/list?**", async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/store/S001/menu/list?**");
   const kept = () =>
     page.evaluate(async () => {
       const keys = await (await caches.open("orvak-shell-v3")).keys();

@@ -205,3 +205,16 @@ export async function waitUntilKeptForOffline(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Holds back every request matching `url` until the returned function is called; then they go on. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

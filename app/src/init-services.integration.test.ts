@@ -1,6 +1,4 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createSandbox } from "../../sandbox/src/server";
+import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "./config";
 import { loadServices } from "./init-services";
 import { LoginRequest } from "./models/login-request";
@@ -10,24 +8,12 @@ import { fetchTransport, noAnswer } from "./providers/http-transport";
 import { resetRequestDefaults, setRequestDefaults } from "./providers/provider-base";
 import { UserInfoProvider } from "./providers/user-info-provider";
 import { UserInfoService } from "./services/user-info-service";
+import { serveSandboxAsGeneralBase } from "./startup.test-fixtures";
 import { noWait } from "./startup-kept-menu";
 
-let sandbox: Awaited<ReturnType<typeof createSandbox>>;
-const savedGeneral = settings.generalBaseUrl;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ testMode: true });
-  await sandbox.listen({ port: 0, host: "127.0.0.1" });
-  const port = (sandbox.server.address() as AddressInfo).port;
-  settings.generalBaseUrl = `http://127.0.0.1:${port}/general/`;
-});
+serveSandboxAsGeneralBase();
 
 afterEach(() => resetRequestDefaults());
-
-afterAll(async () => {
-  settings.generalBaseUrl = savedGeneral;
-  await sandbox?.close();
-});
 
 /** A credential store whose reads wait until the test lets them go (IndexedDB opening slowly). */
 class SlowCredentialStore extends MemoryCredentialStore {

@@ -1,29 +1,13 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createSandbox } from "../../sandbox/src/server";
-import { settings } from "./config";
+import { describe, expect, it } from "vitest";
 import { loadServices } from "./init-services";
 import { MemoryCredentialStore } from "./platform/credential-store.memory";
 import { asKeptMenu } from "./platform/kept-menu-store";
 import { MemoryKeptMenuStore } from "./platform/kept-menu-store.memory";
 import { MemoryKeyValueBox } from "./platform/key-value-box.memory";
+import { serveSandboxAsGeneralBase } from "./startup.test-fixtures";
 import { keptTransport, noWait, recordAnswers, withoutRetryAttempt } from "./startup-kept-menu";
 
-let sandbox: Awaited<ReturnType<typeof createSandbox>>;
-let general: string;
-const savedGeneral = settings.generalBaseUrl;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ testMode: true });
-  await sandbox.listen({ port: 0, host: "127.0.0.1" });
-  general = `http://127.0.0.1:${(sandbox.server.address() as AddressInfo).port}/general/`;
-  settings.generalBaseUrl = general;
-});
-
-afterAll(async () => {
-  settings.generalBaseUrl = savedGeneral;
-  await sandbox?.close();
-});
+const generalBase = serveSandboxAsGeneralBase();
 
 describe("the kept menu", () => {
   it("replays a live start-up's answers offline: the same store, banners and menu, and no sign-in kept", async () => {
@@ -35,7 +19,9 @@ describe("the kept menu", () => {
       credentials,
       menuRequests: { onResponse: recordAnswers(answers), sleep: noWait },
     });
-    const urls = Object.keys(answers).map((url) => url.replace(general, "").replace(/^http:\/\/[^/]+/, ""));
+    const urls = Object.keys(answers).map((url) =>
+      url.replace(generalBase(), "").replace(/^http:\/\/[^/]+/, ""),
+    );
     expect(urls.sort()).toEqual([
       "/store/S001/menu/list?combo=true&channel=app",
       "/store/S001/storeinfo",
@@ -65,7 +51,7 @@ describe("the kept menu", () => {
 
   it("fails an offline start whose store is not in the kept copy, instead of showing a half menu", async () => {
     const box = new MemoryKeyValueBox();
-    const kept = { savedAt: 0, answers: { [`${general}storelist?tenant=orvak`]: "[]" } };
+    const kept = { savedAt: 0, answers: { [`${generalBase()}storelist?tenant=orvak`]: "[]" } };
     await expect(
       loadServices({
         box,

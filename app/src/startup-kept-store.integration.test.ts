@@ -1,26 +1,11 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { createSandbox } from "../../sandbox/src/server";
-import { settings } from "./config";
+import { describe, expect, it, vi } from "vitest";
 import { loadServices } from "./init-services";
 import { MemoryCredentialStore } from "./platform/credential-store.memory";
 import { openWebKeyValueBox, RunOnlyStorage } from "./platform/key-value-box.web";
+import { serveSandboxAsGeneralBase } from "./startup.test-fixtures";
 import { noWait } from "./startup-kept-menu";
 
-let sandbox: Awaited<ReturnType<typeof createSandbox>>;
-const savedGeneral = settings.generalBaseUrl;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ testMode: true });
-  await sandbox.listen({ port: 0, host: "127.0.0.1" });
-  const port = (sandbox.server.address() as AddressInfo).port;
-  settings.generalBaseUrl = `http://127.0.0.1:${port}/general/`;
-});
-
-afterAll(async () => {
-  settings.generalBaseUrl = savedGeneral;
-  await sandbox?.close();
-});
+serveSandboxAsGeneralBase();
 
 describe("start-up with an unreadable kept store", () => {
   // Each case is the text localStorage holds under the box's key, as an earlier run or a hand edit left it.

@@ -25,19 +25,17 @@ export class WaitCancelled extends Error {
   }
 }
 
-export type WaitTimers = Timers;
-
 export interface SlowWaitOptions {
   /** Told once, when the wait turns slow. */
   onSlow?: () => void;
-  timers?: WaitTimers;
+  timers?: Timers;
 }
 
 export class SlowWait {
   /** True from 3 seconds into the wait until it ends. */
   readonly slow = new Observable(false);
   private readonly _abort = new AbortController();
-  private readonly _timers: WaitTimers;
+  private readonly _timers: Timers;
   private _timer: unknown = null;
   private _ended = false;
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { afterNextPaint } from "../core/after-paint";
 import { markBannersPainted } from "../platform/startup-marks.web";
 import { NetworkImage } from "./network-image";
 import "./top-ad.css";
@@ -12,21 +13,6 @@ export interface TopAdBanner {
 export interface TopAdProps {
   /** The banners, in the order the store sent them. */
   banners: TopAdBanner[];
-}
-
-/**
- * Runs `work` once the frame being prepared has been painted (the next frame's callback, then a task
- * after it); the returned function cancels it.
- */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

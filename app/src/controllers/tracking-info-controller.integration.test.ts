@@ -10,11 +10,12 @@ import { CreateOrderDetailItem } from "../models/create-order-detail-item";
 import { CreateOrderRequest } from "../models/create-order-request";
 import { StoreMeta } from "../models/store-meta";
 import { resetClock, setClockForTests } from "../platform/clock";
+import type { Timers } from "../platform/timers";
 import { MenuInfoProvider } from "../providers/menu-info-provider";
 import { OrderInfoProvider } from "../providers/order-info-provider";
 import { MenuInfoService } from "../services/menu-info-service";
 import { OrderInfoService } from "../services/order-info-service";
-import { type PollTimers, TrackingInfoController, trackingTexts } from "./tracking-info-controller";
+import { TrackingInfoController, trackingTexts } from "./tracking-info-controller";
 import { idleCartService } from "./tracking-info-controller.test-fixtures";
 
 /** Wednesday 5 March 2025, 10:00 in the stores' time zone: the kitchen's clock, moved by hand. */
@@ -40,7 +41,7 @@ afterAll(async () => {
 afterEach(() => resetClock());
 
 /** The poll's own delays, fifty times faster, so the whole road takes well under a second of waiting. */
-const fastTimers: PollTimers = {
+const fastTimers: Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms / 50),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };

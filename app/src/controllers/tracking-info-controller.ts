@@ -53,15 +53,13 @@ export interface TrackingOrderSource {
   collectItem(orderNumber: string, itemId: number, window: number): Promise<StoreVerdict>;
 }
 
-export type PollTimers = Timers;
-
 export interface TrackingInfoDependencies {
   /** Looked up in the registry on each use unless given. */
   orderInfo?: () => TrackingOrderSource;
   menuService?: Pick<MenuInfoService, "offeredProducts" | "findMenu" | "combos">;
   cartService?: Pick<CartService, "cart" | "upsellProducts" | "addUpsellProduct" | "applyDiscounts">;
   storeInfoService?: Pick<StoreInfoService, "storeInfo" | "menuShown">;
-  timers?: PollTimers;
+  timers?: Timers;
   /** The order as the app last knew it, shown while its status cannot be fetched. */
   storedOrder?: (orderNumber: string) => CreateOrderRequest | null;
 }
@@ -97,7 +95,7 @@ export class TrackingInfoController extends Controller {
   readonly storeInfoService: Pick<StoreInfoService, "storeInfo" | "menuShown">;
 
   private readonly _orderInfo: () => TrackingOrderSource;
-  private readonly _timers: PollTimers;
+  private readonly _timers: Timers;
   private readonly _storedOrder: (orderNumber: string) => CreateOrderRequest | null;
   /** Aborted when the screen closes: the fetch under way stops with it. */
   private readonly _abort = new AbortController();

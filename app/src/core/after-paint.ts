@@ -1,6 +1,21 @@
 import { useEffect, useState } from "react";
 
 /**
+ * Runs `work` once the frame being prepared has been painted: a frame callback runs before that frame
+ * paints, and a task queued from it runs after. The returned function cancels it.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
  * False for the first drawing of the component, true from just after the frame that painted it: work that
  * the first frame need not show (rows below the screen, the pages beside the one tapped) waits for it, so
  * the tap or the start-up that led here paints sooner.
@@ -9,15 +24,7 @@ export function useAfterPaint(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame paints; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setPainted(true));
   }, [painted]);
   return painted;
 }

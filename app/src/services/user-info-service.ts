@@ -94,9 +94,7 @@ export class UserInfoService {
     const changes = this._changes;
     const token = await this.credentials.read(tokenKey);
     if (!token) return;
-    const response = await (signal
-      ? this.provider.getUserInfo(token, { signal })
-      : this.provider.getUserInfo(token));
+    const response = await this.provider.getUserInfo(token, { signal });
     if (accountVerdict(response) !== "accepted") return;
     const user = UserInfo.fromJson(parseJsonObject(response.bodyText, "Sign-in"));
     // The server accepted this token; keep it if the reply does not repeat it.

@@ -42,14 +42,18 @@ export function publicOriginProblem(text: string): string | undefined {
  */
 export class PublicOrigin {
   private cache: { key: string; protocol: string; hosts: Map<string, string>; loopback: boolean } | undefined;
+  /** The configured origin, read once: every request looks at it. */
+  private readonly configured: { protocol: string; hostname: string; port: string } | undefined;
 
   constructor(
-    private readonly configured: string | undefined,
+    configured: string | undefined,
     private readonly listening: () => { host: string; port: number } | undefined,
   ) {
     if (configured !== undefined) {
       const problem = publicOriginProblem(configured);
       if (problem) throw new Error(problem);
+      const url = new URL(configured);
+      this.configured = { protocol: url.protocol, hostname: url.hostname.toLowerCase(), port: url.port };
     }
   }
 
@@ -99,10 +103,7 @@ export class PublicOrigin {
   }
 
   private base(): { protocol: string; hostname: string; port: string } {
-    if (this.configured !== undefined) {
-      const url = new URL(this.configured);
-      return { protocol: url.protocol, hostname: url.hostname.toLowerCase(), port: url.port };
-    }
+    if (this.configured !== undefined) return this.configured;
     const address = this.listening();
     if (!address) return { protocol: "http:", hostname: "localhost", port: "" };
     const wildcard = address.host === "" || address.host === "0.0.0.0" || address.host === "::";

@@ -63,12 +63,13 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
   // trying them. An order placed from the same address, or read with its owner's login, is not counted:
   // the tracking screen polls its order every second or so.
   const perMinute = context.guestLookupsPerMinute;
-  const lookedUp = (request: FastifyRequest): string[] => {
+  /** The well-formed order numbers a request reads by number; undefined when it reads none by number. */
+  const lookedUp = (request: FastifyRequest): string[] | undefined => {
     const params = request.params as { orderNumber?: string };
     if (params.orderNumber !== undefined)
       return isOrderNumber(params.orderNumber) ? [params.orderNumber] : [];
     const numbers = (request.query as HistoryQuery).orderNumbers;
-    return numbers === undefined ? [] : commaList(numbers).filter(isOrderNumber);
+    return numbers === undefined ? undefined : commaList(numbers).filter(isOrderNumber);
   };
   const lookupLimit = {
     global: true,
@@ -76,11 +77,8 @@ export const orderRoutes: FastifyPluginAsync<{ context: SandboxContext }> = asyn
     timeWindow: 60_000,
     allowList: (request: FastifyRequest) => {
       if (perMinute <= 0) return true;
-      const isByNumber =
-        (request.params as { orderNumber?: string }).orderNumber !== undefined ||
-        (request.query as HistoryQuery).orderNumbers !== undefined;
-      if (!isByNumber) return true;
       const numbers = lookedUp(request);
+      if (numbers === undefined) return true;
       if (numbers.length === 0) return false;
       return orders.allKnownTo(numbers, request.ip, bearerAccount(accounts, request)?.user_id);
     },
