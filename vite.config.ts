@@ -6,11 +6,11 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { defineConfig, type Plugin } from "vite";
-import { bottomNavTabs } from "./app/src/controllers/bottom-nav-tabs.ts";
 import { PREFIX as keyValuePrefix } from "./app/src/platform/key-value-box.web.ts";
-import { keptStoreKey, storeListPath } from "./app/src/store-list-path.ts";
-import { VeltoTheme } from "./app/src/theme/velto-theme.ts";
-import { MenuOutline } from "./app/src/views/menu/menu-outline.tsx";
+import { MenuOutline } from "./app/src/screens/menu/menu-outline.tsx";
+import { keptStoreKey, storeListPath } from "./app/src/startup/store-list-path.ts";
+import { bottomNavTabs } from "./app/src/ui/bottom-nav/bottom-nav-tabs.ts";
+import { VeltoTheme } from "./app/src/ui/theme/velto-theme.ts";
 import { preactAliases } from "./preact-aliases.ts";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
@@ -127,7 +127,7 @@ function earlyRequests(): Plugin {
 }
 
 /**
- * Writes the menu's outline (app/src/views/menu/menu-outline.tsx, rendered once at build) into index.html
+ * Writes the menu's outline (app/src/screens/menu/menu-outline.tsx, rendered once at build) into index.html
  * after the app's root, so the first paint already shows the menu's layout, before the app's code has
  * arrived; the app's stylesheet hides it as soon as the app draws something of its own.
  */

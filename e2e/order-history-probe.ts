@@ -11,7 +11,9 @@ import { type BrowserContext, type Page, test } from "@playwright/test";
 import { build } from "vite";
 
 const prefix = "/__order-history-probe/";
-const helperPath = fileURLToPath(new URL("../app/src/services/order-history-helper.ts", import.meta.url));
+const helperPath = fileURLToPath(
+  new URL("../app/src/services/orders/local-order-history.ts", import.meta.url),
+);
 const probeName = "order-history-probe";
 const probeId = `\0${probeName}`;
 

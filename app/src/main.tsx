@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
-import { App } from "./app";
 import { registerOfflineShell } from "./platform/offline-shell.web";
-import "./theme";
-import { applyTheme } from "./theme/velto-theme";
+import { App } from "./startup/app";
+import "./ui/theme";
+import { applyTheme } from "./ui/theme/velto-theme";
 
 // The light theme until start-up has read the stored choice, so even a start-up failure is themed.
 applyTheme("light");

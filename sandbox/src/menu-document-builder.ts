@@ -1,4 +1,4 @@
-import { double } from "../../app/src/utils/json";
+import { double } from "../../app/src/protocol/json";
 import type { SandboxDatabase } from "./data/data-area";
 
 interface SubMenuRow {

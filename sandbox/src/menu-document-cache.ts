@@ -1,5 +1,5 @@
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { encodeJson } from "../../app/src/utils/json";
+import { encodeJson } from "../../app/src/protocol/json";
 import type { ContentCoding } from "./http/accept-encoding";
 import type { MenuDocumentBuilder } from "./menu-document-builder";
 

@@ -1,4 +1,4 @@
-import { JsonReader } from "../utils/json";
+import { JsonReader } from "../protocol/json";
 
 /** Where an advertisement is placed. Only `TopAd` (the menu's banner carousel) is shown. */
 export const AdvertisementType = {

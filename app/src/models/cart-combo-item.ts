@@ -1,4 +1,4 @@
-import { encodeJson } from "../utils/json";
+import { encodeJson } from "../protocol/json";
 import { CartItemBase, noDiscountPrice } from "./cart-item-base";
 import type { ComboSelection } from "./combo-selection";
 import type { SubMenu } from "./sub-menu";

@@ -1,4 +1,4 @@
-import { double } from "../utils/json";
+import { double } from "../protocol/json";
 import type { ModifierOption } from "./modifier-option";
 import { assignFields, type RecordFields } from "./record-fields";
 

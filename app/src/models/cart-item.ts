@@ -1,4 +1,4 @@
-import { encodeJson } from "../utils/json";
+import { encodeJson } from "../protocol/json";
 import { CartItemBase, noDiscountPrice } from "./cart-item-base";
 import type { CartItemModifier } from "./cart-item-modifier";
 import type { MenuItem } from "./menu-item";

@@ -1,5 +1,5 @@
 import { Observable } from "../core/observable";
-import { isPriceCut } from "../utils/money";
+import { isPriceCut } from "../protocol/money";
 import { CartComboItem } from "./cart-combo-item";
 import { CartItem } from "./cart-item";
 import { type CartItemBase, noDiscountPrice } from "./cart-item-base";

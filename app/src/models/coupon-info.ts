@@ -1,4 +1,4 @@
-import { JsonReader } from "../utils/json";
+import { JsonReader } from "../protocol/json";
 import { CouponItem } from "./coupon-item";
 import { requiredList } from "./promo-info";
 import { assignFields, type RecordFields } from "./record-fields";

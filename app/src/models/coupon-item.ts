@@ -1,4 +1,4 @@
-import { JsonReader } from "../utils/json";
+import { JsonReader } from "../protocol/json";
 import { readUnitFields, unitJson } from "./promo-item";
 import { assignFields, type RecordFields } from "./record-fields";
 

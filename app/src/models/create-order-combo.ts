@@ -1,4 +1,4 @@
-import { double, JsonReader } from "../utils/json";
+import { double, JsonReader } from "../protocol/json";
 import { CreateOrderDetail } from "./create-order-detail";
 import { assignFields, type RecordFields } from "./record-fields";
 

@@ -1,4 +1,4 @@
-import { double, JsonReader } from "../utils/json";
+import { double, JsonReader } from "../protocol/json";
 import { assignFields, type RecordFields } from "./record-fields";
 
 /** One chosen modifier option of an order line; the same five keys are written and read. */

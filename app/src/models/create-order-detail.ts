@@ -1,4 +1,4 @@
-import { double, JsonReader } from "../utils/json";
+import { double, JsonReader } from "../protocol/json";
 import { CreateOrderDetailItem } from "./create-order-detail-item";
 import { assignFields, type RecordFields } from "./record-fields";
 

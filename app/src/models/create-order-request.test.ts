@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeJson, JsonDecodeError } from "../utils/json";
+import { encodeJson, JsonDecodeError } from "../protocol/json";
 import { CreateOrderCombo } from "./create-order-combo";
 import { CreateOrderDetail } from "./create-order-detail";
 import { CreateOrderDetailItem } from "./create-order-detail-item";

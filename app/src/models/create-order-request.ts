@@ -1,4 +1,4 @@
-import { decodeList, double, JsonReader } from "../utils/json";
+import { decodeList, double, JsonReader } from "../protocol/json";
 import { CreateOrderCombo } from "./create-order-combo";
 import { CreateOrderDetail } from "./create-order-detail";
 import { CreateOrderDetailItem } from "./create-order-detail-item";

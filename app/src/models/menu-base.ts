@@ -1,5 +1,5 @@
 import { Observable } from "../core/observable";
-import type { JsonReader } from "../utils/json";
+import type { JsonReader } from "../protocol/json";
 import type { SubMenu } from "./sub-menu";
 
 /** What categories, combos and products have in common: names, price, status and the cart count. */

@@ -1,4 +1,4 @@
-import { decodeList, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../protocol/json";
 import { MenuBase } from "./menu-base";
 import { Modifier } from "./modifier";
 import type { ModifierOption } from "./modifier-option";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonDecodeError } from "../utils/json";
+import { JsonDecodeError } from "../protocol/json";
 import { getAvailableWeek, Menu } from "./menu";
 import {
   category,

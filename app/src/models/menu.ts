@@ -1,4 +1,4 @@
-import { decodeList, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../protocol/json";
 import { comboType, SubMenu } from "./sub-menu";
 
 export { fromJsonDynamicItem } from "./menu-item";

@@ -1,4 +1,4 @@
-import { decodeList, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../protocol/json";
 
 /** One choice within a modifier group (a cup size, a temperature, a kind of beans). */
 export class ModifierOption {

@@ -1,4 +1,4 @@
-import { decodeList, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../protocol/json";
 import { ModifierOption } from "./modifier-option";
 
 /** One modifier group of a product, for example the cup size or the beans. */

@@ -1,4 +1,4 @@
-import { decodeList, JsonReader } from "../utils/json";
+import { decodeList, JsonReader } from "../protocol/json";
 import { assignFields, type RecordFields } from "./record-fields";
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeJson, JsonDecodeError } from "../utils/json";
+import { encodeJson, JsonDecodeError } from "../protocol/json";
 import { CouponInfo } from "./coupon-info";
 import { CouponItem } from "./coupon-item";
 import { PromoInfo } from "./promo-info";

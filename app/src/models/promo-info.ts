@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonReader } from "../utils/json";
+import { JsonDecodeError, JsonReader } from "../protocol/json";
 import { PromoItem } from "./promo-item";
 
 /** Reads a unit list that must be there: an answer without one cannot be priced. */

@@ -1,4 +1,4 @@
-import { double, JsonReader } from "../utils/json";
+import { double, JsonReader } from "../protocol/json";
 import { assignFields, type RecordFields } from "./record-fields";
 
 /** One cart unit in a promotion request and answer. */

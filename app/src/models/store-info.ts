@@ -1,6 +1,6 @@
 import { settings } from "../config";
 import { clock } from "../platform/clock";
-import { JsonReader } from "../utils/json";
+import { JsonReader } from "../protocol/json";
 import { assignFields, type RecordFields } from "./record-fields";
 
 const what = "Store information";

@@ -1,4 +1,4 @@
-import { JsonReader } from "../utils/json";
+import { JsonReader } from "../protocol/json";
 
 /** One store of the directory: where its back end lives and whether it is the default choice. */
 export class StoreMeta {

@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonReader } from "../utils/json";
+import { JsonDecodeError, JsonReader } from "../protocol/json";
 import { MenuBase } from "./menu-base";
 import { MenuItem } from "./menu-item";
 

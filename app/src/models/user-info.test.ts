@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeJson } from "../utils/json";
+import { encodeJson } from "../protocol/json";
 import { AccountDeleteRequest } from "./account-delete-request";
 import { AccountUpdateRequest } from "./account-update-request";
 import { LoginRequest } from "./login-request";

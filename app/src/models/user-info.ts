@@ -1,4 +1,4 @@
-import { JsonReader } from "../utils/json";
+import { JsonReader } from "../protocol/json";
 import { assignFields, type RecordFields } from "./record-fields";
 
 /** The signed-in user, as login, sign-up and token login return it. */

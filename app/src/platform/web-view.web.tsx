@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { LoadingDialog } from "../components/loading-dialog";
+import { LoadingDialog } from "../ui/dialogs/loading-dialog";
 import type { WebViewProps } from "./web-view";
 import { watchFrameNavigation } from "./web-view-watch.web";
 import "./web-view.css";

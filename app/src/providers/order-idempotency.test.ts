@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CreateOrderDetail } from "../models/create-order-detail";
 import { CreateOrderRequest } from "../models/create-order-request";
 import { StoreMeta } from "../models/store-meta";
-import { OrderInfoService } from "../services/order-info-service";
+import { OrderInfoService } from "../services/orders/order-info-service";
 import { fetchTransport } from "./http-transport";
 import { OrderInfoProvider } from "./order-info-provider";
 

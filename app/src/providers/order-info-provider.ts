@@ -1,6 +1,6 @@
 import { settings } from "../config";
 import type { CreateOrderRequest } from "../models/create-order-request";
-import { parseJsonObject } from "../utils/json";
+import { parseJsonObject } from "../protocol/json";
 import type { HttpResponse } from "./http-transport";
 import { idempotencyKeyHeader } from "./idempotency-key";
 import { ProviderBase, type ProviderOptions } from "./provider-base";

@@ -1,5 +1,5 @@
 import { settings } from "../config";
-import { parseJsonArray } from "../utils/json";
+import { parseJsonArray } from "../protocol/json";
 import { ProviderBase, type ProviderOptions } from "./provider-base";
 
 const q = (value: string): string => encodeURIComponent(value);

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { StoreMeta } from "../models/store-meta";
-import { double } from "../utils/json";
+import { double } from "../protocol/json";
 import { fetchTransport, type HttpRequest, type HttpResponse, type Transport } from "./http-transport";
 import { type CallOptions, ProviderBase, type ProviderOptions } from "./provider-base";
 

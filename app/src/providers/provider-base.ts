@@ -9,8 +9,8 @@
  */
 import { Registry } from "../core/registry";
 import type { StoreMeta } from "../models/store-meta";
-import { StoreMetaService } from "../services/store-meta-service";
-import { encodeJson } from "../utils/json";
+import { encodeJson } from "../protocol/json";
+import { StoreMetaService } from "../services/store/store-meta-service";
 import { attemptTimeoutMs, getRequest, takeFirstAttempt } from "./first-attempts";
 import {
   fetchTransport,

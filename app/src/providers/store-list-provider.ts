@@ -1,5 +1,5 @@
 import { settings } from "../config";
-import { storeListPath } from "../store-list-path";
+import { storeListPath } from "../startup/store-list-path";
 import type { HttpResponse } from "./http-transport";
 import { ProviderBase } from "./provider-base";
 

@@ -3,8 +3,9 @@
  * put into a query is percent-encoded, so a name holding "&", "#" or a space arrives as typed; a value
  * that is absent is written as the text "null", which is what the hosted checkout expects.
  */
-import { CheckoutHelper } from "../services/checkout-helper";
-import { roundDouble } from "./round-double";
+
+import { roundDouble } from "../protocol/round-double";
+import { CheckoutHelper } from "../services/orders/checkout-urls";
 
 /** A query value: percent-encoded, "null" when absent. */
 function v(value: string | null | undefined): string {

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { encodeJson } from "../../../app/src/utils/json";
+import { encodeJson } from "../../../app/src/protocol/json";
 
 /** Answers with `value` written as the back end writes JSON (doubles with a fraction). */
 export function sendJson(reply: FastifyReply, value: unknown, status = 200): FastifyReply {

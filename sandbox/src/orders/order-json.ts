@@ -1,4 +1,4 @@
-import { double } from "../../../app/src/utils/json";
+import { double } from "../../../app/src/protocol/json";
 import {
   defaultHoldMs,
   estimatedCollection,

@@ -1,4 +1,4 @@
-import { roundDouble } from "../../../app/src/utils/round-double";
+import { roundDouble } from "../../../app/src/protocol/round-double";
 import type { SandboxDatabase } from "../data/data-area";
 import type { CartUnit } from "../promotions/priced-unit";
 import type { ActivePromotion } from "../promotions/promotion-repository";

@@ -1,4 +1,4 @@
-import { double } from "../../../app/src/utils/json";
+import { double } from "../../../app/src/protocol/json";
 import { isAmount, isRecord, isText } from "../http/field-rules";
 
 /** One cart unit as the app sends it for a promotion or coupon check. */

@@ -1,4 +1,4 @@
-import { roundDouble } from "../../../app/src/utils/round-double";
+import { roundDouble } from "../../../app/src/protocol/round-double";
 import type { CartUnit } from "./priced-unit";
 
 /**

@@ -1,6 +1,6 @@
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { encodeJson } from "../../../app/src/utils/json";
+import { encodeJson } from "../../../app/src/protocol/json";
 import { AccountRepository } from "../accounts/account-repository";
 import { centsOf } from "../checkout/amount";
 import { commaList, isOrderNumber, isRecord, isUserId, queryWhole } from "../http/field-rules";

@@ -1,0 +1,94 @@
+import type { ReactNode } from "react";
+import { useController } from "../../core/hooks";
+import { nav } from "../../core/navigator";
+import { Registry } from "../../core/registry";
+import { useIsOnTop } from "../../core/route-entry-context";
+import { editProfilePage } from "../../startup/lazy-pages";
+import { RouteHelper } from "../../startup/route-guards";
+import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
+import { LockIcon, LoginArrowIcon, PersonIcon, PhoneIcon } from "../../ui/icons";
+import { AccountDeletionDialog } from "./account-deletion-dialog";
+import { ChangePasswordPage } from "./change-password-page";
+import { ChangePhonePage } from "./change-phone-page";
+import { ProfileController } from "./profile-controller";
+import { SettingsController } from "./settings-controller";
+import { SettingsEntryCard } from "./settings-entry-card";
+import "./account.css";
+
+/** Opens a screen of the settings over this page; it closes itself with its `close`. */
+function openSubPage(name: string, label: string, render: (close: () => void) => ReactNode): void {
+  void nav.openDialog(render, { kind: "fullscreenDialog", dismissible: true, name, label });
+}
+
+/** The signed-in customer's settings: profile, password, phone, logout and account deletion. */
+export function SettingsPage() {
+  const controller = useController(SettingsController, () => new SettingsController());
+  const isOnTop = useIsOnTop();
+
+  const openDeletion = () => {
+    if (!isOnTop()) return;
+    controller.openDeletion();
+    void nav
+      .openDialog((close) => <AccountDeletionDialog controller={controller} close={close} />, {
+        dismissible: true,
+        name: "account-deletion",
+        label: "Delete account",
+      })
+      .then(() => controller.deletionDialogClosed());
+  };
+
+  return (
+    <div className="account-page">
+      <SaveActionAppBar onAction={() => isOnTop() && RouteHelper.backToNamed("/myvelto")} />
+      <main className="account-page__body">
+        <h1 className="account-heading">Settings</h1>
+        <ul className="account-entries">
+          <li>
+            <SettingsEntryCard
+              icon={<PersonIcon />}
+              title="Profile"
+              onPreload={() => void editProfilePage.preload()}
+              onTap={() => isOnTop() && Registry.put(ProfileController, () => new ProfileController()).edit()}
+            />
+          </li>
+          <li>
+            <SettingsEntryCard
+              icon={<LockIcon />}
+              title="Change password"
+              onTap={() => {
+                if (!isOnTop()) return;
+                controller.openPasswordChange();
+                openSubPage("change-password", "Change Password", (close) => (
+                  <ChangePasswordPage controller={controller} close={close} />
+                ));
+              }}
+            />
+          </li>
+          <li>
+            <SettingsEntryCard
+              icon={<PhoneIcon />}
+              title="Change phone"
+              onTap={() => {
+                if (!isOnTop()) return;
+                controller.openPhoneChange();
+                openSubPage("change-phone", "Change phone", (close) => (
+                  <ChangePhonePage controller={controller} close={close} />
+                ));
+              }}
+            />
+          </li>
+          <li>
+            <SettingsEntryCard
+              icon={<LoginArrowIcon />}
+              title="Logout"
+              onTap={() => isOnTop() && void controller.logout()}
+            />
+          </li>
+        </ul>
+        <button type="button" className="account-text-button" onClick={openDeletion}>
+          DELETE ACCOUNT
+        </button>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useLayoutEffect, useRef } from "react";
+import { useController } from "../../core/hooks";
+import { type Advertisement, AdvertisementType } from "../../models/advertisement";
+import type { MenuInfoService } from "../../services/menu/menu-info-service";
+import { entryKey } from "../../ui/entry-key";
+import { appBarLogo, ImageHelper } from "../../utils/image-urls";
+import { MenuController } from "./menu-controller";
+import { stripOffsetFor } from "./menu-scroll";
+import { TabBarButton } from "./tab-bar-button";
+import { TopAd } from "./top-ad";
+
+/** A banner's text alternative: the name of the product or combo it advertises. */
+export function bannerAlt(menuService: MenuInfoService, ad: Advertisement): string {
+  const id = ad.productId;
+  if (id === null) return "Offer";
+  const entry =
+    menuService.menu.items.flatMap((sub) => sub.menuProducts).find((product) => product.productId === id) ??
+    menuService.menu.items.find((sub) => sub.menuId === id);
+  return entry?.nameEn ? `Offer: ${entry.nameEn}` : "Offer";
+}
+
+export interface MenuSliverAppBarProps {
+  menuService: MenuInfoService;
+}
+
+/**
+ * The menu's collapsing header: the logo bar stays pinned, the banners scroll away beneath it, and the
+ * category strip pins itself under the logo bar so the tabs stay in reach while the list scrolls.
+ * Its parts are direct children of the page, which is what lets them stick for the page's whole length.
+ */
+export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
+  const controller = useController(MenuController, () => new MenuController());
+  const stripRef = useRef<HTMLDivElement>(null);
+  const banners = controller.storeInfoService
+    .filterAdvertisements(AdvertisementType.TopAd)
+    .map((ad) => ({ url: ImageHelper.getNetworkImage(ad.img), alt: bannerAlt(menuService, ad) }));
+
+  // On build the strip opens with tab number `tabIndex` a tenth of its width from the start.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    controller.tabScrollController = {
+      get scrollLeft() {
+        return strip.scrollLeft;
+      },
+      set scrollLeft(value: number) {
+        strip.scrollLeft = value;
+      },
+    };
+    // At the first tab the strip starts at 0 anyway; measuring it then would only force a layout
+    // before the first paint.
+    if (controller.tabIndex > 0)
+      strip.scrollLeft = Math.max(0, stripOffsetFor(strip, controller.tabIndex, 0.1));
+  }, [controller]);
+
+  return (
+    <>
+      <header className="menu-app-bar">
+        <img
+          className="menu-app-bar__logo"
+          {...appBarLogo()}
+          alt="OrvakCafe"
+          width={139}
+          height={30}
+          decoding="async"
+        />
+      </header>
+      <TopAd banners={banners} />
+      <nav className="menu-tabs" aria-label="Categories">
+        <div className="menu-tabs__strip" ref={stripRef}>
+          <TabBarButton subMenu={null} />
+          {menuService.subMenus.map((subMenu) => (
+            <TabBarButton key={entryKey(subMenu)} subMenu={subMenu} />
+          ))}
+        </div>
+      </nav>
+    </>
+  );
+}

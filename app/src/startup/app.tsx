@@ -1,0 +1,106 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { deepLinkFromLocation, nav } from "../core/navigator";
+import { NavigatorView } from "../core/navigator-view";
+import { StoreClosedDialog } from "../ui/dialogs/store-closed-dialog";
+import { SnackbarHost } from "../ui/messages/snackbar-host";
+import { ToastHost } from "../ui/messages/toast-host";
+import { routes } from "./routes";
+import {
+  startApp,
+  startOnKeptMenu,
+  startupFailedMessage,
+  storeClosedCheckDelayMs,
+  storeIsClosed,
+} from "./startup";
+import { StartupErrorPage } from "./startup-error-page";
+import { checkoutOrderOf, reopenedRoute } from "./startup-reentry";
+import { storeListFirstAttempt } from "./startup-request";
+import { StartupRunner } from "./startup-runner";
+import { offlineStartupNotice, StartupSplash } from "./startup-splash";
+
+function watchConnectivity(listener: () => void): () => void {
+  window.addEventListener("online", listener);
+  window.addEventListener("offline", listener);
+  return () => {
+    window.removeEventListener("online", listener);
+    window.removeEventListener("offline", listener);
+  };
+}
+
+let runner: StartupRunner | null = null;
+
+/**
+ * The app's start-up, begun as soon as this module has loaded: its first requests then leave while
+ * React is still preparing the first render, instead of after it.
+ */
+export function appStartup(): StartupRunner {
+  runner ??= new StartupRunner({
+    start: startApp,
+    startKept: startOnKeptMenu,
+    firstRequestUnreachable: () => storeListFirstAttempt().then((response) => response.statusCode === null),
+    isOnline: () => navigator.onLine !== false,
+    watchConnectivity,
+    logFailure: (error) => console.error("Start-up failed:", error),
+  });
+  runner.run();
+  return runner;
+}
+
+if (typeof window !== "undefined") appStartup();
+
+/** The shell: start-up, then the navigator with its pages and dialogs, and the snackbars above them. */
+export function App() {
+  const [startup] = useState(appStartup);
+  const state = useSyncExternalStore(
+    (onChange) => startup.subscribe(onChange),
+    () => startup.state,
+  );
+
+  if (state.kind === "starting") return <StartupSplash offline={state.offline} />;
+  if (state.kind === "failed") {
+    return (
+      <StartupErrorPage
+        message={startupFailedMessage}
+        notice={state.offline ? offlineStartupNotice : undefined}
+        onRetry={() => startup.retry()}
+      />
+    );
+  }
+  // A new shell run (live data replacing the kept menu) builds the shell afresh on the new services.
+  return <Shell key={startup.shellRun} initialRoute={state.initialRoute} />;
+}
+
+function Shell({ initialRoute }: { initialRoute: string }) {
+  // Before the first paint, so the first frame of the shell already shows the first page.
+  useLayoutEffect(() => {
+    // Read the address before the navigator rewrites it with the first route.
+    const patterns = routes.map((route) => route.pattern);
+    const address = initialRoute === "/menu" ? deepLinkFromLocation(routes) : null;
+    const deepLink = reopenedRoute(address, patterns);
+    const leftAtCheckout = checkoutOrderOf(address, patterns);
+    if (leftAtCheckout !== null) {
+      void import("./startup-checkout-return").then((m) => m.finishCheckoutLeftByReload(leftAtCheckout));
+    }
+    nav.start(initialRoute);
+    if (deepLink && deepLink !== initialRoute) nav.toNamed(deepLink);
+
+    const timer = setTimeout(() => {
+      if (storeIsClosed()) {
+        void nav.openDialog((close) => <StoreClosedDialog onDismiss={close} />, {
+          dismissible: true,
+          name: "store-closed",
+          label: "Store closed",
+        });
+      }
+    }, storeClosedCheckDelayMs);
+    return () => clearTimeout(timer);
+  }, [initialRoute]);
+
+  return (
+    <>
+      <NavigatorView navigator={nav} />
+      <SnackbarHost />
+      <ToastHost />
+    </>
+  );
+}

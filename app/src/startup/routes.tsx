@@ -1,0 +1,75 @@
+/**
+ * The app's named routes, in matching order. A guard is evaluated each time its screen is built.
+ * Every page beyond the menu is split out of the first bundle and loads when first shown.
+ */
+import type { ReactNode } from "react";
+import type { RouteDefinition, RouteEntry } from "../core/navigator";
+import { platform } from "../platform";
+import { MenuPage } from "../screens/menu/menu-page";
+import { GenericErrorPage } from "../ui/status/generic-error-page";
+import { CheckUpdatePage } from "./check-update-page";
+import {
+  cartPage,
+  checkoutPage,
+  comboPage,
+  editProfilePage,
+  forgotPasswordPage,
+  myVeltoPage,
+  ordersPage,
+  settingsPage,
+  signUpPage,
+  tokenCheckoutPage,
+  trackingPage,
+  walletsPage,
+} from "./lazy-pages";
+import { notFoundMessage, RouteHelper } from "./route-guards";
+
+/** The tracking page; its order token comes in the path or in the query. */
+function trackingRoute(entry: RouteEntry): ReactNode {
+  return (
+    <trackingPage.Page
+      orderToken={entry.params.orderToken ?? ""}
+      openedFromHistory={entry.arguments === true}
+    />
+  );
+}
+
+export const routes: RouteDefinition[] = [
+  { pattern: "/checkupdate", build: () => <CheckUpdatePage appStore={platform.appStore} /> },
+  { pattern: "/menu", build: () => <MenuPage /> },
+  { pattern: "/combo", build: (entry) => <comboPage.Page comboIndex={entry.arguments as number} /> },
+  // A reload on a cart opened from an order shows the kept cart (that order's lines and any change since),
+  // so its order number stays out of the address and the order is not loaded over it again.
+  { pattern: "/cart", build: (entry) => <cartPage.Page orderNumber={entry.params.orderNumber} /> },
+  { pattern: "/track/", build: trackingRoute },
+  { pattern: "/track/:orderToken", build: trackingRoute },
+  // The login page while nobody is signed in, else the account page: decided each time it is built.
+  { pattern: "/myvelto", build: () => <myVeltoPage.Page /> },
+  { pattern: "/editprofile", build: () => RouteHelper.toErrorIfNotLoggedIn(() => <editProfilePage.Page />) },
+  { pattern: "/settings", build: () => RouteHelper.toErrorIfNotLoggedIn(() => <settingsPage.Page />) },
+  {
+    pattern: "/forgotpassword",
+    build: () => RouteHelper.toErrorIfLoggedIn(() => <forgotPasswordPage.Page />),
+  },
+  { pattern: "/signup", build: () => RouteHelper.toErrorIfLoggedIn(() => <signUpPage.Page />) },
+  // The address bar shows only the order number of a checkout (a reload goes to that order's receipt).
+  // The checkout screens read the sign-in when they open: they wait for the saved one to land.
+  {
+    pattern: "/checkout",
+    build: (entry) => RouteHelper.afterSignInRestored(() => <checkoutPage.Page params={entry.params} />),
+    addressQuery: ["orderNumber"],
+  },
+  {
+    pattern: "/tokencheckout",
+    build: (entry) => RouteHelper.afterSignInRestored(() => <tokenCheckoutPage.Page params={entry.params} />),
+    addressQuery: ["orderNumber"],
+  },
+  // The list is a guest's or a customer's: it opens once the saved sign-in has landed.
+  { pattern: "/orders", build: () => RouteHelper.afterSignInRestored(() => <ordersPage.Page />) },
+  { pattern: "/wallets", build: () => <walletsPage.Page /> },
+];
+
+/** The not-found page, for names no route matches. */
+export function unknownRoute(): ReactNode {
+  return <GenericErrorPage message={notFoundMessage} />;
+}
