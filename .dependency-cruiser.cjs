@@ -5,6 +5,8 @@
  * sandbox agree on, so it imports nothing else, and the sandbox imports nothing else from the app.
  */
 const src = "^app/src/";
+/** Tests may wire real pieces of several layers together; the code they test may not. */
+const testFile = "\\.test\\.tsx?$|\\.test-(fixtures|harness)\\.tsx?$";
 const layer = (names) => `${src}(${names.join("|")})/`;
 const above = {
   core: ["platform", "utils", "protocol", "models", "providers", "services", "ui", "screens", "startup"],
@@ -23,7 +25,7 @@ module.exports = {
       name: `${from}-imports-upward`,
       comment: `${from}/ sits below ${higher.join(", ")}: it may not import them`,
       severity: "error",
-      from: { path: `${src}${from}/` },
+      from: { path: `${src}${from}/`, pathNot: testFile },
       to: { path: [layer(higher), `${src}main\\.tsx$`] },
     })),
     {
@@ -53,6 +55,9 @@ module.exports = {
     exclude: { path: ["node_modules", "^dist/"] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
-    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default"],
+    },
   },
 };

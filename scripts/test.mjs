@@ -28,6 +28,15 @@ function readJson(file) {
 }
 
 step("lint (biome)", process.execPath, [bin("@biomejs/biome", "bin/biome"), "ci", "."]);
+step("layer rule (dependency-cruiser)", process.execPath, [
+  bin("dependency-cruiser", "bin/dependency-cruise.mjs"),
+  "app/src",
+  "sandbox/src",
+  "--config",
+  ".dependency-cruiser.cjs",
+  "--output-type",
+  "err",
+]);
 step("type check (tsc)", process.execPath, [bin("typescript", "bin/tsc"), "--noEmit", "-p", "tsconfig.json"]);
 
 const unitReport = join(reports, "unit.json");
