@@ -20,11 +20,15 @@ import { VipFulfillmentProvider } from "../../providers/vip-fulfillment-provider
 import { cartTexts } from "../../services/cart/cart-service";
 import { SlowWait } from "../../services/messages/slow-wait";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
+import {
+  customerCheckoutRoute,
+  guestCheckoutRoute,
+  trackingRoute,
+} from "../../services/orders/checkout-routes";
 import { createOrderKeys } from "../../services/orders/order-info-service";
 import { placedOrders } from "../../services/orders/placed-orders";
 import { isStoreOpenNow } from "../../services/store/store-open-now";
 import { showLoadingDialog } from "../../ui/dialogs/show-loading-dialog";
-import { customerCheckoutRoute, guestCheckoutRoute, trackingRoute } from "../../utils/checkout-routes";
 import { ProfileController } from "../account/profile-controller";
 import type { CartController } from "../cart/cart-controller";
 import { OrderDetailError } from "./order-detail-population";

@@ -7,8 +7,8 @@ import { platform } from "../../platform";
 import type { NavigationDecision } from "../../platform/web-view";
 import { WebView } from "../../platform/web-view.web";
 import { ToastHelper } from "../../services/messages/toast-messages";
+import { hostedCheckoutAddress } from "../../services/orders/checkout-routes";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
-import { hostedCheckoutAddress } from "../../utils/checkout-routes";
 import {
   checkoutNavigationAction,
   openOutside,

@@ -9,10 +9,14 @@ import { Registry } from "../../core/registry";
 import type { PaymentMethod } from "../../models/payment-method";
 import { UserInfoService } from "../../services/account/user-info-service";
 import { CartService } from "../../services/cart/cart-service";
+import {
+  newCardCheckoutRoute,
+  savedCardCheckoutRoute,
+  trackingRoute,
+} from "../../services/orders/checkout-routes";
 import { OrderHistoryHelper } from "../../services/orders/local-order-history";
 import { type PaymentService, registeredPaymentService } from "../../services/orders/payment-service";
 import { RouteHelper } from "../../startup/route-guards";
-import { newCardCheckoutRoute, savedCardCheckoutRoute, trackingRoute } from "../../utils/checkout-routes";
 import { ProfileController } from "../account/profile-controller";
 import { clearCartAfterOrder } from "./clear-cart-after-order";
 

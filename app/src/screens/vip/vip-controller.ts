@@ -10,7 +10,7 @@ import { VipFulfillmentRequest } from "../../models/vip-fulfillment-request";
 import { VipFulfillmentProvider } from "../../providers/vip-fulfillment-provider";
 import { UserInfoService } from "../../services/account/user-info-service";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
-import { tokenCheckoutRoute, trackingRoute } from "../../utils/checkout-routes";
+import { tokenCheckoutRoute, trackingRoute } from "../../services/orders/checkout-routes";
 import { checkoutTexts } from "../checkout/cart-checkout";
 import { clearCartAfterOrder } from "../checkout/clear-cart-after-order";
 

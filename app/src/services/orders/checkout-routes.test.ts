@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../config";
-import { parseQuery, splitRouteName } from "../core/route-match";
+import { settings } from "../../config";
+import { parseQuery, splitRouteName } from "../../core/route-match";
 import {
   amountA,
   amountB,

@@ -4,8 +4,8 @@
  * that is absent is written as the text "null", which is what the hosted checkout expects.
  */
 
-import { roundDouble } from "../protocol/round-double";
-import { CheckoutHelper } from "../services/orders/checkout-urls";
+import { roundDouble } from "../../protocol/round-double";
+import { CheckoutHelper } from "./checkout-urls";
 
 /** A query value: percent-encoded, "null" when absent. */
 function v(value: string | null | undefined): string {
