@@ -1,6 +1,6 @@
 import { nav } from "../../core/navigator";
 import { CloseIcon } from "../icons";
-import "../../screens/account/account-entry.css";
+import "./web-page-dialog.css";
 
 /** Only web pages open in a frame; anything else from the back end is refused. */
 export function isWebAddress(url: string): boolean {
