@@ -3,7 +3,7 @@
  * (see README "Configuring for a real back end"); without an override every base URL is taken from the
  * origin the app is served from, so the same build runs under any sandbox address.
  */
-import { tenant } from "./startup/store-list-path";
+import { tenant } from "./providers/store-list-path";
 
 function origin(): string {
   if (typeof window !== "undefined" && window.location?.origin && window.location.origin !== "null") {

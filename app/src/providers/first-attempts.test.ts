@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { StoreMeta } from "../models/store-meta";
 import { PREFIX as keyValuePrefix, openWebKeyValueBox, RunOnlyStorage } from "../platform/key-value-box.web";
 import { StoreMetaService } from "../services/store/store-meta-service";
-import { keptStoreKey, storeListPath } from "../startup/store-list-path";
 import { dropFirstAttempts, pageEarlyRequestsKey, startFirstAttempt } from "./first-attempts";
 import type { HttpRequest, HttpResponse, Transport } from "./http-transport";
 import { noAnswer } from "./http-transport";
 import { MenuInfoProvider } from "./menu-info-provider";
 import { ProviderBase, resetRequestDefaults, setRequestDefaults } from "./provider-base";
 import { StoreInfoProvider } from "./store-info-provider";
+import { keptStoreKey, storeListPath } from "./store-list-path";
 import { StoreListProvider } from "./store-list-provider";
 
 const general = "http://cafe.test/general/";

@@ -1,7 +1,7 @@
 import { settings } from "../config";
-import { storeListPath } from "../startup/store-list-path";
 import type { HttpResponse } from "./http-transport";
 import { ProviderBase } from "./provider-base";
+import { storeListPath } from "./store-list-path";
 
 /** The store directory of the tenant, on the general back end. */
 export class StoreListProvider extends ProviderBase {

@@ -7,7 +7,7 @@
 import { settings } from "../config";
 import { startFirstAttempt } from "../providers/first-attempts";
 import type { HttpResponse } from "../providers/http-transport";
-import { storeListPath } from "./store-list-path";
+import { storeListPath } from "../providers/store-list-path";
 
 /** Sends the first attempt of a start-up's store-list call now; the request core takes it over. */
 export function storeListFirstAttempt(): Promise<HttpResponse> {

@@ -1,7 +1,7 @@
 import { StoreMeta } from "../../models/store-meta";
 import type { KeyValueBox } from "../../platform/key-value-box";
 import { encodeJson, parseJsonObject } from "../../protocol/json";
-import { keptStoreKey } from "../../startup/store-list-path";
+import { keptStoreKey } from "../../providers/store-list-path";
 
 const metaKey = keptStoreKey;
 
