@@ -4,7 +4,7 @@
  * token answers a 2xx reply naming "Please log in again" (see `isLoginRefusal`); the request core then
  * tells the session once, with the token that was refused.
  */
-import { replyObject } from "../services/account/account-reply";
+import { replyObject } from "./account-reply";
 import { type HttpResponse, isSuccess } from "./http-transport";
 
 export interface SignedInSession {

@@ -3,7 +3,7 @@
  * reply may still refuse, with an "errcode" other than "0" and the reason in "errmsg". Every such call
  * judges its reply here, so they agree on what "refused" means.
  */
-import { replyObject } from "../services/account/account-reply";
+import { replyObject } from "./account-reply";
 import { type HttpResponse, isSuccess } from "./http-transport";
 
 export interface StoreVerdict {

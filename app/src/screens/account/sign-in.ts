@@ -7,7 +7,7 @@
 import { nav } from "../../core/navigator";
 import type { UserInfo } from "../../models/user-info";
 import { platform } from "../../platform";
-import { AccountUnavailableError } from "../../services/account/account-reply";
+import { AccountUnavailableError } from "../../providers/account-reply";
 import { retryGuestOrderAttach } from "../../services/account/guest-order-attach-retry";
 import { loginExpiredNotice } from "../../services/account/login-expiry";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";

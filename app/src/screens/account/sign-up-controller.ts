@@ -13,7 +13,7 @@ import { Registry } from "../../core/registry";
 import { LoginRequest } from "../../models/login-request";
 import { SignUpRequest } from "../../models/sign-up-request";
 import { platform } from "../../platform";
-import { AccountUnavailableError } from "../../services/account/account-reply";
+import { AccountUnavailableError } from "../../providers/account-reply";
 import { GuestOrderAttach } from "../../services/account/guest-order-attach";
 import { loginExpiredNotice } from "../../services/account/login-expiry";
 import { otpRequestForNewPhone } from "../../services/account/otp-new-phone";

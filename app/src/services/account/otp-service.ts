@@ -1,6 +1,6 @@
+import { accountVerdict, refusalMessage } from "../../providers/account-reply";
 import type { HttpResponse } from "../../providers/http-transport";
 import type { OtpProvider } from "../../providers/otp-provider";
-import { accountVerdict, refusalMessage } from "./account-reply";
 
 /** Singapore's country code, put before the national number the user types. */
 const countryCode = "65";

@@ -5,9 +5,9 @@ import { LoginRequest } from "../../models/login-request";
 import { SignUpRequest } from "../../models/sign-up-request";
 import { UserInfo } from "../../models/user-info";
 import { MemoryCredentialStore } from "../../platform/credential-store.memory";
+import { AccountUnavailableError } from "../../providers/account-reply";
 import type { HttpRequest, HttpResponse } from "../../providers/http-transport";
 import { UserInfoProvider } from "../../providers/user-info-provider";
-import { AccountUnavailableError } from "./account-reply";
 import { encodeBase64, UserInfoService } from "./user-info-service";
 
 const base = "https://api.test/general/";

@@ -7,9 +7,14 @@ import { UserInfo } from "../../models/user-info";
 import { UserUploadHexRequest } from "../../models/user-upload-hex-request";
 import type { CredentialStore } from "../../platform/credential-store";
 import { parseJsonObject } from "../../protocol/json";
+import {
+  AccountUnavailableError,
+  accountVerdict,
+  refusalMessage,
+  replyObject,
+} from "../../providers/account-reply";
 import type { HttpResponse } from "../../providers/http-transport";
 import type { UserInfoProvider } from "../../providers/user-info-provider";
-import { AccountUnavailableError, accountVerdict, refusalMessage, replyObject } from "./account-reply";
 
 const tokenKey = "loginToken";
 

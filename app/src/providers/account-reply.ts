@@ -2,7 +2,7 @@
  * How the account and one-time-code endpoints answer. Every account call judges its reply here, so they
  * all agree on what "refused" means.
  */
-import { type HttpResponse, isSuccess } from "../../providers/http-transport";
+import { type HttpResponse, isSuccess } from "./http-transport";
 
 export type AccountVerdict =
   /** A 2xx reply without a refusal in it. */
