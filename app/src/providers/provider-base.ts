@@ -7,10 +7,8 @@
  * While a customer is signed in, every attempt carries their login token; a call may add headers of its
  * own (an order's idempotency key). Both are fixed when the call starts and sent alike on every retry.
  */
-import { Registry } from "../core/registry";
 import type { StoreMeta } from "../models/store-meta";
 import { encodeJson } from "../protocol/json";
-import { StoreMetaService } from "../services/store/store-meta-service";
 import { attemptTimeoutMs, getRequest, takeFirstAttempt } from "./first-attempts";
 import {
   fetchTransport,
@@ -31,7 +29,7 @@ export type Sleep = (ms: number) => Promise<void>;
 export interface ProviderOptions {
   transport?: Transport;
   sleep?: Sleep;
-  /** Where the selected store comes from; by default the registered `StoreMetaService`. */
+  /** Where the selected store comes from; by default the source given to `setStoreMetaSource`. */
   storeMeta?: () => StoreMeta | null;
   /** Told of every attempt's answer, under the URL that attempt used (start-up keeps the menu with it). */
   onResponse?: (url: string, response: HttpResponse) => void;
@@ -93,6 +91,13 @@ export function resetRequestDefaults(): void {
   defaults.sleep = realSleep;
 }
 
+let storeMetaSource: (() => StoreMeta | null) | null = null;
+
+/** Where providers built without their own `storeMeta` read the selected store (start-up sets it). */
+export function setStoreMetaSource(source: (() => StoreMeta | null) | null): void {
+  storeMetaSource = source;
+}
+
 export abstract class ProviderBase {
   constructor(
     readonly generalBaseUrl: string,
@@ -101,9 +106,9 @@ export abstract class ProviderBase {
 
   /** The selected store, read afresh at each call. */
   getStoreMetaFromStorage(): StoreMeta {
-    const meta = this.options.storeMeta
-      ? this.options.storeMeta()
-      : Registry.find(StoreMetaService).storeMeta;
+    const source = this.options.storeMeta ?? storeMetaSource;
+    if (!source) throw new Error("No store source is set: start-up sets it before any store request");
+    const meta = source();
     if (!meta?.endpointBase) throw new Error("No store is selected: a store request cannot be sent");
     return meta;
   }

@@ -15,7 +15,7 @@ import type { KeyValueBox } from "../platform/key-value-box";
 import { MenuInfoProvider } from "../providers/menu-info-provider";
 import { OrderInfoProvider } from "../providers/order-info-provider";
 import { OtpProvider } from "../providers/otp-provider";
-import type { ProviderOptions } from "../providers/provider-base";
+import { type ProviderOptions, setStoreMetaSource } from "../providers/provider-base";
 import { setSignedInSession } from "../providers/signed-in-session";
 import { StoreInfoProvider } from "../providers/store-info-provider";
 import { StoreListProvider } from "../providers/store-list-provider";
@@ -100,6 +100,8 @@ export function registerServices(loaded: LoadedServices): void {
   Registry.reset();
   Registry.put(OtpService, () => new OtpService(new OtpProvider(general)));
   Registry.put(StoreMetaService, () => loaded.meta);
+  // Providers built without their own store read the selected one from here.
+  setStoreMetaSource(() => loaded.meta.storeMeta);
   Registry.put(StoreListService, () => loaded.list);
   Registry.put(StoreInfoService, () => loaded.storeInfo);
   Registry.put(MenuInfoService, () => loaded.menu);

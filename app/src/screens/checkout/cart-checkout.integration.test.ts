@@ -17,7 +17,7 @@ import { CouponProvider } from "../../providers/coupon-provider";
 import { MenuInfoProvider } from "../../providers/menu-info-provider";
 import { OrderInfoProvider } from "../../providers/order-info-provider";
 import { PromotionProvider } from "../../providers/promotion-provider";
-import type { ProviderOptions } from "../../providers/provider-base";
+import { type ProviderOptions, setStoreMetaSource } from "../../providers/provider-base";
 import { setSignedInSession } from "../../providers/signed-in-session";
 import { UserInfoService } from "../../services/account/user-info-service";
 import { CartService } from "../../services/cart/cart-service";
@@ -28,7 +28,6 @@ import { OrderHistoryHelper } from "../../services/orders/local-order-history";
 import { OrderInfoService } from "../../services/orders/order-info-service";
 import { PaymentService } from "../../services/orders/payment-service";
 import { StoreInfoService } from "../../services/store/store-info-service";
-import { StoreMetaService } from "../../services/store/store-meta-service";
 import { CartController } from "../cart/cart-controller";
 import { VipController } from "../vip/vip-controller";
 import { openCartOverMenu } from "./cart-checkout.test-fixtures";
@@ -70,7 +69,7 @@ beforeEach(async () => {
   vi.spyOn(SnackbarHelper, "errorSnackbar").mockImplementation((t, m) => errors.push(`${t} / ${m}`));
   vi.spyOn(SnackbarHelper, "successSnackbar").mockImplementation(() => {});
   // Providers made by the checkout itself find the selected store here.
-  Registry.put(StoreMetaService, () => ({ storeMeta: options.storeMeta?.() }) as StoreMetaService);
+  setStoreMetaSource(() => options.storeMeta?.() ?? null);
   Registry.put(
     StoreInfoService,
     () => ({ storeInfo: new StoreInfo({ storeId: "S001", isUnattended: false }) }) as StoreInfoService,
@@ -105,6 +104,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   setSignedInSession(null);
+  setStoreMetaSource(null);
   Registry.reset();
   await OrderHistoryHelper.useDatabases(null);
 });
