@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+
 /**
  * A web page shown inside the app. The page that shows it decides every navigation the framed page asks
  * for: "navigate" lets it happen, "prevent" stops it (the page may then act on the address itself, for
@@ -15,4 +17,6 @@ export interface WebViewProps {
    * Without it every navigation is allowed.
    */
   onNavigationRequest?: (url: string) => NavigationDecision;
+  /** Shown over the frame until its first page has loaded (the page's own loading indicator). */
+  loading?: ReactNode;
 }

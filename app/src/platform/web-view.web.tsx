@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { LoadingDialog } from "../ui/dialogs/loading-dialog";
 import type { WebViewProps } from "./web-view";
 import { watchFrameNavigation } from "./web-view-watch.web";
 import "./web-view.css";
@@ -10,7 +9,7 @@ import "./web-view.css";
  * before that callback first (see `watchFrameNavigation`) and it opens no windows of its own; without it
  * the page goes wherever it likes within the frame, and its new-window links open in new tabs.
  */
-export function WebView({ url, title, onNavigationRequest }: WebViewProps) {
+export function WebView({ url, title, onNavigationRequest, loading }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const decideRef = useRef(onNavigationRequest);
   decideRef.current = onNavigationRequest;
@@ -40,11 +39,7 @@ export function WebView({ url, title, onNavigationRequest }: WebViewProps) {
         referrerPolicy="no-referrer"
         onLoad={() => setLoaded(true)}
       />
-      {!loaded && (
-        <div className="web-view__loading">
-          <LoadingDialog />
-        </div>
-      )}
+      {!loaded && loading !== undefined && <div className="web-view__loading">{loading}</div>}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { WebView } from "../../platform/web-view.web";
 import { ToastHelper } from "../../services/messages/toast-messages";
 import { hostedCheckoutAddress } from "../../services/orders/checkout-routes";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
+import { LoadingDialog } from "../../ui/dialogs/loading-dialog";
 import {
   checkoutNavigationAction,
   openOutside,
@@ -67,7 +68,12 @@ export function CheckoutPage({ params }: { params: Readonly<Record<string, strin
     <div className="checkout-page">
       <SaveActionAppBar onAction={() => nav.popIfTop(key)} />
       <main className="checkout-page__body" aria-label="Checkout">
-        <WebView url={address} title="Checkout" onNavigationRequest={onNavigationRequest} />
+        <WebView
+          url={address}
+          title="Checkout"
+          onNavigationRequest={onNavigationRequest}
+          loading={<LoadingDialog />}
+        />
       </main>
     </div>
   );

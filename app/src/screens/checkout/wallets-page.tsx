@@ -3,6 +3,7 @@ import { nav } from "../../core/navigator";
 import { useIsOnTop } from "../../core/route-entry-context";
 import { WebView } from "../../platform/web-view.web";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
+import { LoadingDialog } from "../../ui/dialogs/loading-dialog";
 import "./checkout.css";
 
 /** The web page listing the crypto wallets that work with the checkout; its close icon opens the cart. */
@@ -16,7 +17,11 @@ export function WalletsPage() {
         }}
       />
       <main className="checkout-page__body" aria-label="Compatible crypto wallets">
-        <WebView url={settings.walletsRedirectUrl} title="Compatible crypto wallets" />
+        <WebView
+          url={settings.walletsRedirectUrl}
+          title="Compatible crypto wallets"
+          loading={<LoadingDialog />}
+        />
       </main>
     </div>
   );
