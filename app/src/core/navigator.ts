@@ -38,6 +38,8 @@ export interface RouteDefinition {
    * customer's name, e-mail, phone and card token.
    */
   addressQuery?: readonly string[];
+  /** Starts loading the screen's code, for a screen split out of the first bundle. */
+  preload?: () => Promise<unknown>;
 }
 
 export interface NavigateOptions {
@@ -118,6 +120,16 @@ export class Navigator {
   build(entry: RouteEntry): ReactNode {
     const route = entry.pattern === null ? undefined : this._routes.find((r) => r.pattern === entry.pattern);
     return route ? route.build(entry) : this._unknownRoute(entry);
+  }
+
+  /**
+   * Starts loading the code of the screen `name` leads to, where its route has code to load, so a row or
+   * button that opens it can call this on pointer-down, focus or hover and the tap waits for nothing.
+   */
+  preload(name: string): Promise<unknown> {
+    const match = matchRoute(this._patterns, name);
+    const route = match ? this._routes.find((r) => r.pattern === match.pattern) : undefined;
+    return route?.preload?.() ?? Promise.resolve();
   }
 
   start(initialRoute: string): void {

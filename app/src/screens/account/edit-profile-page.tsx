@@ -1,8 +1,8 @@
 import { useController } from "../../core/hooks";
 import { useIsOnTop } from "../../core/route-entry-context";
-import { RouteHelper } from "../../startup/route-guards";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
 import { EnvelopeIcon, PersonIcon } from "../../ui/icons";
+import { RouteHelper } from "../../ui/route-guards";
 import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";

@@ -3,7 +3,6 @@ import { useController, useObservable } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { platform } from "../../platform";
 import { loginExpiredNotice, loginExpiredTexts } from "../../services/account/login-expiry";
-import { forgotPasswordPage, signUpPage } from "../../startup/lazy-pages";
 import { VeltoAppBar } from "../../ui/app-bar/velto-app-bar";
 import { BottomNavBar } from "../../ui/bottom-nav/bottom-nav-bar";
 import { LockIcon, PhoneIcon } from "../../ui/icons";
@@ -94,8 +93,8 @@ export function LoginPage() {
           <button
             type="button"
             className="account-entry__link"
-            onPointerEnter={() => void signUpPage.preload()}
-            onPointerDown={() => void signUpPage.preload()}
+            onPointerEnter={() => void nav.preload("/signup")}
+            onPointerDown={() => void nav.preload("/signup")}
             onClick={() => nav.toNamed("/signup")}
           >
             Sign up
@@ -103,8 +102,8 @@ export function LoginPage() {
           <button
             type="button"
             className="account-entry__link"
-            onPointerEnter={() => void forgotPasswordPage.preload()}
-            onPointerDown={() => void forgotPasswordPage.preload()}
+            onPointerEnter={() => void nav.preload("/forgotpassword")}
+            onPointerDown={() => void nav.preload("/forgotpassword")}
             onClick={() => nav.toNamed("/forgotpassword")}
           >
             Forgot your password?

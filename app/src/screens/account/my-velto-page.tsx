@@ -1,7 +1,6 @@
 import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { useIsOnTop } from "../../core/route-entry-context";
-import { settingsPage } from "../../startup/lazy-pages";
 import { VeltoAppBar } from "../../ui/app-bar/velto-app-bar";
 import { BottomNavBar } from "../../ui/bottom-nav/bottom-nav-bar";
 import { GearIcon } from "../../ui/icons";
@@ -36,7 +35,7 @@ export function MyVeltoPage() {
         <SettingsEntryCard
           icon={<GearIcon />}
           title="Settings"
-          onPreload={() => void settingsPage.preload()}
+          onPreload={() => void nav.preload("/settings")}
           onTap={() => isOnTop() && nav.toNamed("/settings")}
         />
         <SupportLine supportUrl={supportUrl} className="account-support" />

@@ -1,4 +1,4 @@
-import { SignInRestoring, useSignInJudgement } from "../../startup/route-guards";
+import { SignInRestoring, useSignInJudgement } from "../../ui/route-guards";
 import { LoginPage } from "./login-page";
 import { MyVeltoPage } from "./my-velto-page";
 

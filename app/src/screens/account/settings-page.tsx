@@ -3,10 +3,9 @@ import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { useIsOnTop } from "../../core/route-entry-context";
-import { editProfilePage } from "../../startup/lazy-pages";
-import { RouteHelper } from "../../startup/route-guards";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
 import { LockIcon, LoginArrowIcon, PersonIcon, PhoneIcon } from "../../ui/icons";
+import { RouteHelper } from "../../ui/route-guards";
 import { AccountDeletionDialog } from "./account-deletion-dialog";
 import { ChangePasswordPage } from "./change-password-page";
 import { ChangePhonePage } from "./change-phone-page";
@@ -47,7 +46,7 @@ export function SettingsPage() {
             <SettingsEntryCard
               icon={<PersonIcon />}
               title="Profile"
-              onPreload={() => void editProfilePage.preload()}
+              onPreload={() => void nav.preload("/editprofile")}
               onTap={() => isOnTop() && Registry.put(ProfileController, () => new ProfileController()).edit()}
             />
           </li>

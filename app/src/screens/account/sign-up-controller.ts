@@ -23,8 +23,8 @@ import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { OrderHistoryHelper } from "../../services/orders/local-order-history";
 import { OrderInfoService } from "../../services/orders/order-info-service";
 import { StoreInfoService } from "../../services/store/store-info-service";
-import { RouteHelper } from "../../startup/route-guards";
 import { showLoadingDialog } from "../../ui/dialogs/show-loading-dialog";
+import { RouteHelper } from "../../ui/route-guards";
 import { FormHandle } from "../../utils/form-handle";
 import {
   codeError,

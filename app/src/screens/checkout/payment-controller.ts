@@ -16,7 +16,7 @@ import {
 } from "../../services/orders/checkout-routes";
 import { OrderHistoryHelper } from "../../services/orders/local-order-history";
 import { type PaymentService, registeredPaymentService } from "../../services/orders/payment-service";
-import { RouteHelper } from "../../startup/route-guards";
+import { RouteHelper } from "../../ui/route-guards";
 import { ProfileController } from "../account/profile-controller";
 import { clearCartAfterOrder } from "./clear-cart-after-order";
 

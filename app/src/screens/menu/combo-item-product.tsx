@@ -1,6 +1,5 @@
 import { nav } from "../../core/navigator";
 import type { SubMenu } from "../../models/sub-menu";
-import { comboPage } from "../../startup/lazy-pages";
 import { ImageHelper } from "../../utils/image-urls";
 import { MenuEntryButton } from "./menu-entry-button";
 
@@ -17,7 +16,7 @@ export interface ComboItemProductProps {
 const FIXED_PRICE_COMBO = 1;
 
 const preloadComboPage = () => {
-  void comboPage.preload();
+  void nav.preload("/combo");
 };
 
 /**

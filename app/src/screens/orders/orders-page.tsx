@@ -3,7 +3,6 @@ import { useController } from "../../core/hooks";
 import { nav } from "../../core/navigator";
 import { useIsOnTop } from "../../core/route-entry-context";
 import type { CreateOrderRequest } from "../../models/create-order-request";
-import { trackingPage } from "../../startup/lazy-pages";
 import { VeltoAppBar } from "../../ui/app-bar/velto-app-bar";
 import { BottomNavBar } from "../../ui/bottom-nav/bottom-nav-bar";
 import { LoadingDialog } from "../../ui/dialogs/loading-dialog";
@@ -144,7 +143,7 @@ function RetryNotice({
   );
 }
 
-const preloadReceipt = () => void trackingPage.preload();
+const preloadReceipt = () => void nav.preload("/track/");
 
 function OrderList({ controller }: { controller: OrderController }) {
   const isOnTop = useIsOnTop();

@@ -5,8 +5,8 @@ import { Observable } from "../core/observable";
 import { Registry } from "../core/registry";
 import type { UserInfo } from "../models/user-info";
 import { UserInfoService } from "../services/account/user-info-service";
-import { LoadingDialog } from "../ui/dialogs/loading-dialog";
-import { GenericErrorPage } from "../ui/status/generic-error-page";
+import { LoadingDialog } from "./dialogs/loading-dialog";
+import { GenericErrorPage } from "./status/generic-error-page";
 
 export const notFoundMessage = "Oops. Not found";
 
