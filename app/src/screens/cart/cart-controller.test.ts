@@ -5,10 +5,6 @@ import { Cart } from "../../models/cart";
 import { testProduct } from "../../models/cart.test-fixtures";
 import { CartItem } from "../../models/cart-item";
 import { CouponInfo } from "../../models/coupon-info";
-import { CouponItem } from "../../models/coupon-item";
-import { CreateOrderRequest } from "../../models/create-order-request";
-import { PromoInfo } from "../../models/promo-info";
-import { PromoItem } from "../../models/promo-item";
 import { StoreInfo } from "../../models/store-info";
 import { UserInfoService } from "../../services/account/user-info-service";
 import { CartService } from "../../services/cart/cart-service";
@@ -36,8 +32,6 @@ class FakeCartService {
   readonly calls: string[] = [];
   /** Each call waits for this before it finishes, when set. */
   gate: Promise<void> | null = null;
-  promoAnswer: PromoInfo | null = null;
-  promoRequests: PromoItem[][] = [];
   /** What the coupon answer does to the cart: accept the code, refuse it, or never arrive. */
   couponOutcome: "accepted" | "refused" | "failed" = "refused";
   pricingFailed = false;
@@ -77,10 +71,6 @@ class FakeCartService {
   removeCouponFromCart = async () => {
     this.couponInfo = null;
     await this.record("removeCoupon");
-  };
-  applyPromoToProducts = async (list: PromoItem[]) => {
-    this.promoRequests.push(list);
-    return list.length === 0 ? null : this.promoAnswer;
   };
 }
 
@@ -254,46 +244,5 @@ describe("Checkout", () => {
     service.cart.addUpsellProduct(new CartItem(testProduct("COOKIE", 1), [], 0));
     expect(controllerFor().checkItemLimit()).toBe(false);
     expect(error).toHaveBeenCalledWith("Unable to add to cart", "Maximum of 2 items allowed per order");
-  });
-});
-
-describe("populateOrderDetail", () => {
-  it("prices the units with a promotion evaluated afresh for the cart as it is now", async () => {
-    cartOf(["LATTE", 2], ["MUFFIN", 1]);
-    service.promoId = "P2HALF";
-    service.eligiblePromoProducts = ["LATTE"];
-    service.promoAnswer = new PromoInfo(
-      [
-        new PromoItem({ productId: "LATTE", hash: "LATTE-[]1", originalPrice: 4, discountedPrice: 4 }),
-        new PromoItem({ productId: "LATTE", hash: "LATTE-[]2", originalPrice: 4, discountedPrice: 2 }),
-      ],
-      "P2HALF",
-    );
-    const request = new CreateOrderRequest({ promotion: "P2HALF", storeId: "S001" });
-
-    await controllerFor().populateOrderDetail(request);
-
-    expect(service.promoRequests[0]?.map((unit) => unit.hash)).toEqual(["LATTE-[]1", "LATTE-[]2"]);
-    expect(request.orderDetail.map((line) => [line.productId, line.price])).toEqual([
-      ["LATTE", 4],
-      ["LATTE", 2],
-      ["MUFFIN", 4],
-    ]);
-    expect(request.orderCombo).toEqual([]);
-    expect(request.storeId).toBe("S001");
-  });
-
-  it("asks for no promotion when none is named, and prices by the coupon", async () => {
-    cartOf(["LATTE", 1]);
-    service.couponInfo = new CouponInfo({
-      couponCode: "FREEBIE",
-      couponItems: [
-        new CouponItem({ productId: "LATTE", hash: "LATTE-[]1", originalPrice: 4, discountedPrice: 0 }),
-      ],
-    });
-    const request = new CreateOrderRequest();
-    await controllerFor().populateOrderDetail(request);
-    expect(service.promoRequests).toEqual([]);
-    expect(request.orderDetail.map((line) => line.price)).toEqual([0]);
   });
 });

@@ -1,14 +1,10 @@
 import { Controller } from "../../core/controller";
 import { Registry } from "../../core/registry";
 import { type CartItem, productHash } from "../../models/cart-item";
-import { cartUnits } from "../../models/cart-units";
 import type { CouponInfo } from "../../models/coupon-info";
-import type { CreateOrderRequest } from "../../models/create-order-request";
 import type { MenuItem } from "../../models/menu-item";
-import type { PromoInfo } from "../../models/promo-info";
 import { UserInfoService } from "../../services/account/user-info-service";
 import { CartService, cartTexts } from "../../services/cart/cart-service";
-import { promoUnitItems } from "../../services/cart/discount-evaluation";
 import { refuseWhileOffline } from "../../services/menu/offline-mode";
 import { SlowWait } from "../../services/messages/slow-wait";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
@@ -18,7 +14,6 @@ import { registeredPaymentService } from "../../services/orders/payment-service"
 import { StoreInfoService } from "../../services/store/store-info-service";
 import { isBlank } from "../../utils/validators";
 import { type CheckoutDependencies, runCheckout } from "../checkout/cart-checkout";
-import { orderLinesOfCart } from "../checkout/order-detail-population";
 
 export type CartLoadState = "" | "loading" | "loaded";
 
@@ -30,8 +25,8 @@ export function couponLabel(coupon: CouponInfo): string {
 
 /**
  * State of the cart screen: the promo-code field, the coupon being applied, an order's cart being
- * loaded. Every cart action goes through the cart service and then rebuilds the screen. It also turns
- * the cart into the lines of an order request (`populateOrderDetail`).
+ * loaded. Every cart action goes through the cart service and then rebuilds the screen; "Checkout" runs
+ * the checkout (`runCheckout`), which builds the order request in services/orders.
  *
  * A tap acts once: "Apply", "Remove" and "Clear" ignore taps while their call runs, and the quantity
  * buttons queue their taps so each one changes the cart exactly once, in order.
@@ -253,23 +248,6 @@ export class CartController extends Controller {
       this.isCheckingOut = false;
       this.update();
     }
-  }
-
-  /**
-   * Appends the cart's lines and combos to an order request whose header is filled. When a promotion
-   * is named, it is evaluated afresh for the cart as it is now, so every unit goes out at the price the
-   * back end grants it. Fails, adding nothing, when a promotion request fails or a line cannot be sent.
-   */
-  async populateOrderDetail(request: CreateOrderRequest, signal?: AbortSignal): Promise<void> {
-    const service = this.cartService;
-    let promotion: PromoInfo | null = null;
-    if (!isBlank(request.promotion) || !isBlank(service.promoId)) {
-      const units = promoUnitItems(cartUnits(service.cart), service.eligiblePromoProducts ?? []);
-      promotion = await service.applyPromoToProducts(units, signal);
-    }
-    const lines = orderLinesOfCart(service.cart, { promotion, coupon: service.couponInfo });
-    request.orderDetail.push(...lines.orderDetail);
-    request.orderCombo.push(...lines.orderCombo);
   }
 
   private _queueQuantityChange(change: () => Promise<void>): Promise<void> {

@@ -12,9 +12,8 @@
 import { settings } from "../../config";
 import { nav } from "../../core/navigator";
 import { Registry } from "../../core/registry";
-import { CreateOrderRequest } from "../../models/create-order-request";
+import type { CreateOrderRequest } from "../../models/create-order-request";
 import { VipFulfillmentRequest } from "../../models/vip-fulfillment-request";
-import { roundDouble } from "../../protocol/round-double";
 import { newIdempotencyKey } from "../../providers/idempotency-key";
 import { VipFulfillmentProvider } from "../../providers/vip-fulfillment-provider";
 import { cartTexts } from "../../services/cart/cart-service";
@@ -25,13 +24,14 @@ import {
   guestCheckoutRoute,
   trackingRoute,
 } from "../../services/orders/checkout-routes";
+import { OrderDetailError } from "../../services/orders/order-detail-population";
 import { createOrderKeys } from "../../services/orders/order-info-service";
+import { buildOrderRequest } from "../../services/orders/order-request-builder";
 import { placedOrders } from "../../services/orders/placed-orders";
 import { isStoreOpenNow } from "../../services/store/store-open-now";
 import { showLoadingDialog } from "../../ui/dialogs/show-loading-dialog";
 import { ProfileController } from "../account/profile-controller";
 import type { CartController } from "../cart/cart-controller";
-import { OrderDetailError } from "./order-detail-population";
 
 export const checkoutTexts = {
   sorry: "Sorry",
@@ -131,32 +131,19 @@ export async function runCheckout(
 
     const user = controller.userInfoService.userInfo;
     const storeId = storeInfo?.storeId ?? null;
-    const payPrice = roundDouble(cart.payPrice());
-    const request = new CreateOrderRequest({
-      tableNumber: -1,
-      storeId,
-      area: "1",
-      promotion: cartService.promoId,
-      orderType: 1,
-      payStatus: 0,
-      price: roundDouble(cart.discountedTotalPrice),
-      payPrice,
-      count: cart.totalItemCount.value,
-      coupon: cartService.couponInfo?.couponCode ?? "",
-      orderChannel: "app",
-      takeCode: null,
-      totalPrice: roundDouble(cart.totalPrice),
-      userId: user?.userId ?? storeId,
-      userName: controller.nameOverride ?? user?.firstName ?? null,
-      userAddress: user?.email ?? null,
-      userPhoneNumber: controller.phoneOverride ?? user?.phone ?? null,
-      isUnattended: storeInfo?.isUnattended ?? null,
-      orderDetail: [],
-      orderCombo: [],
-    });
-
+    let request: CreateOrderRequest;
+    let payPrice: number;
     try {
-      await controller.populateOrderDetail(request, signal);
+      ({ request, payPrice } = await buildOrderRequest(
+        {
+          cartService,
+          user,
+          storeInfo,
+          nameOverride: controller.nameOverride,
+          phoneOverride: controller.phoneOverride,
+        },
+        signal,
+      ));
     } catch (error) {
       if (stoppedByCustomer()) return;
       console.error("The order's lines could not be built", error);

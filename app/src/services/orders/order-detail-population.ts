@@ -17,7 +17,7 @@ import { CreateOrderDetailItem } from "../../models/create-order-detail-item";
 import type { MenuItem } from "../../models/menu-item";
 import type { PromoInfo } from "../../models/promo-info";
 import { roundDouble } from "../../protocol/round-double";
-import type { UnitPrice } from "../../services/cart/discount-evaluation";
+import type { UnitPrice } from "../cart/discount-evaluation";
 
 /** Temperature code the back end expects for a product without a temperature choice. */
 export const defaultTemp = 2;
