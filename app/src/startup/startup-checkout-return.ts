@@ -6,7 +6,7 @@
  */
 
 import { Registry } from "../core/registry";
-import { clearCartAfterOrder } from "../screens/checkout/clear-cart-after-order";
+import { clearCartAfterOrder } from "../services/cart/clear-cart-after-order";
 import { OrderHistoryHelper } from "../services/orders/local-order-history";
 import { OrderInfoService } from "../services/orders/order-info-service";
 

@@ -5,6 +5,7 @@ import type { CouponInfo } from "../../models/coupon-info";
 import type { MenuItem } from "../../models/menu-item";
 import { UserInfoService } from "../../services/account/user-info-service";
 import { CartService, cartTexts } from "../../services/cart/cart-service";
+import { holdCartScreenClear } from "../../services/cart/clear-cart-after-order";
 import { refuseWhileOffline } from "../../services/menu/offline-mode";
 import { SlowWait } from "../../services/messages/slow-wait";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
@@ -62,6 +63,7 @@ export class CartController extends Controller {
   // Quantity taps run one after another; each waits for the price check of the one before.
   private _quantityQueue: Promise<void> = Promise.resolve();
   private _pendingQuantityChanges = 0;
+  private _releaseCartClear: (() => void) | null = null;
 
   constructor(private readonly _routeOrderNumber: string | null = null) {
     super();
@@ -101,7 +103,14 @@ export class CartController extends Controller {
    */
   override onInit(): void {
     this._promoCodeText = "";
+    // While this screen is open, an order paid or fulfilled elsewhere empties the cart through it.
+    this._releaseCartClear = holdCartScreenClear(() => this.clear());
     void this.load();
+  }
+
+  override onClose(): void {
+    this._releaseCartClear?.();
+    this._releaseCartClear = null;
   }
 
   /** Loads the cart of the order the screen was opened with; a blank order number loads nothing. */

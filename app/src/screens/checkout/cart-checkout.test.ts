@@ -22,8 +22,9 @@ import { PaymentService } from "../../services/orders/payment-service";
 import { StoreInfoService } from "../../services/store/store-info-service";
 import { ProfileController } from "../account/profile-controller";
 import { CartController } from "../cart/cart-controller";
-import { type CheckoutDependencies, checkoutTexts, pricesChangedReply, runCheckout } from "./cart-checkout";
+import { type CheckoutDependencies, pricesChangedReply, runCheckout } from "./cart-checkout";
 import { openCartOverMenu } from "./cart-checkout.test-fixtures";
+import { checkoutTexts } from "./checkout-texts";
 
 /** The cart service as the checkout sees it: a real cart, with what clearing it did recorded. */
 class FakeCartService {

@@ -32,14 +32,7 @@ import { isStoreOpenNow } from "../../services/store/store-open-now";
 import { showLoadingDialog } from "../../ui/dialogs/show-loading-dialog";
 import { ProfileController } from "../account/profile-controller";
 import type { CartController } from "../cart/cart-controller";
-
-export const checkoutTexts = {
-  sorry: "Sorry",
-  error: "Error",
-  storeClosed: "Store is closed at the moment. Please try again later",
-  refused: "We are unable to accept your order at this time. Please try again later",
-  notFulfilled: "We are unable to fulfil your order at this time. Please try again later",
-} as const;
+import { checkoutTexts } from "./checkout-texts";
 
 /** The back end's refusal text for an order placed while the store is closed. */
 const storeClosedReply = "Store closed";

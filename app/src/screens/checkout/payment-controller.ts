@@ -9,6 +9,7 @@ import { Registry } from "../../core/registry";
 import type { PaymentMethod } from "../../models/payment-method";
 import { UserInfoService } from "../../services/account/user-info-service";
 import { CartService } from "../../services/cart/cart-service";
+import { clearCartAfterOrder } from "../../services/cart/clear-cart-after-order";
 import {
   newCardCheckoutRoute,
   savedCardCheckoutRoute,
@@ -18,7 +19,6 @@ import { OrderHistoryHelper } from "../../services/orders/local-order-history";
 import { type PaymentService, registeredPaymentService } from "../../services/orders/payment-service";
 import { RouteHelper } from "../../ui/route-guards";
 import { ProfileController } from "../account/profile-controller";
-import { clearCartAfterOrder } from "./clear-cart-after-order";
 
 export type PaymentStatus = "loading" | "loaded";
 /** "credit" (card) or "crypto" (a wallet through TripleA). */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserInfo } from "../../models/user-info";
 import type { VipFulfillmentRequest } from "../../models/vip-fulfillment-request";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
-import { checkoutTexts } from "../checkout/cart-checkout";
+import { checkoutTexts } from "../checkout/checkout-texts";
 import { type VipChoice, VipController } from "./vip-controller";
 
 let posted: VipFulfillmentRequest[];

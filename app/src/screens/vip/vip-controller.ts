@@ -9,10 +9,10 @@ import { Registry } from "../../core/registry";
 import { VipFulfillmentRequest } from "../../models/vip-fulfillment-request";
 import { VipFulfillmentProvider } from "../../providers/vip-fulfillment-provider";
 import { UserInfoService } from "../../services/account/user-info-service";
+import { clearCartAfterOrder } from "../../services/cart/clear-cart-after-order";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { tokenCheckoutRoute, trackingRoute } from "../../services/orders/checkout-routes";
-import { checkoutTexts } from "../checkout/cart-checkout";
-import { clearCartAfterOrder } from "../checkout/clear-cart-after-order";
+import { checkoutTexts } from "../checkout/checkout-texts";
 
 export type VipChoice = "VIP" | "Test" | "Normal";
 
