@@ -13,7 +13,7 @@ import { loginExpiredNotice } from "../../services/account/login-expiry";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import type { LoginController } from "./login-controller";
 
-export const loginMessages = {
+const loginMessages = {
   title: "Unable to log in",
   refused: "Incorrect phone number or password",
   unavailable: "We could not reach the server. Please check your connection and try again.",

@@ -1,8 +1,8 @@
 import type { Timers } from "../../platform/timers";
 
 /** The wait before the first poll, and between the end of one fetch and the next. */
-export const firstPollDelayMs = 1500;
-export const pollDelayMs = 1000;
+const firstPollDelayMs = 1500;
+const pollDelayMs = 1000;
 
 /**
  * The poll that follows an order on the tracking screen: one cycle at a time (a new cycle ends the one

@@ -12,7 +12,7 @@ import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { trackingTexts } from "./tracking-texts";
 
 /** The pause before a reordered line goes into the cart. */
-export const reorderPauseMs = 1000;
+const reorderPauseMs = 1000;
 
 /** Product statuses that may be ordered again. */
 const orderableStatuses = [1, -3];
