@@ -1,7 +1,7 @@
 import { type ImgHTMLAttributes, useState } from "react";
 import { assetUrl } from "../utils/image-urls";
 
-export const FALLBACK_IMAGE = "assets/noimg.png";
+const FALLBACK_IMAGE = "assets/noimg.png";
 
 export interface NetworkImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, "src"> {
   /** The image URL; empty means there is no image. */

@@ -36,7 +36,7 @@ export function isEmail(text: Text): boolean {
 }
 
 /** A Singapore national number: exactly eight digits, nothing else (no "+65", spaces or signs). */
-export function isPhone(text: Text): boolean {
+function isPhone(text: Text): boolean {
   return text != null && eightDigits.test(text);
 }
 

@@ -1,11 +1,11 @@
 import { useWatch } from "../../core/hooks";
 import { BackArrowIcon, ClearIcon, LockIcon } from "../../ui/icons";
+import type { AccountDeletionController } from "./account-deletion-controller";
 import { AccountTextField } from "./account-text-field";
-import type { SettingsController } from "./settings-controller";
 import "./account.css";
 
 export interface AccountDeletionDialogProps {
-  controller: SettingsController;
+  controller: AccountDeletionController;
   /** Takes this dialog away. */
   close: () => void;
 }
@@ -85,7 +85,7 @@ function PasswordStep({ controller, close }: AccountDeletionDialogProps) {
   );
 }
 
-function ConfirmStep({ controller }: { controller: SettingsController }) {
+function ConfirmStep({ controller }: { controller: AccountDeletionController }) {
   const running = controller.isRunning("deleteUserAccount");
   return (
     <section className="deletion-dialog" aria-labelledby="deletion-dialog-title">
@@ -119,7 +119,7 @@ function ConfirmStep({ controller }: { controller: SettingsController }) {
   );
 }
 
-function DeletedStep({ controller }: { controller: SettingsController }) {
+function DeletedStep({ controller }: { controller: AccountDeletionController }) {
   return (
     <section className="deletion-dialog" aria-labelledby="deletion-dialog-title">
       <h2 id="deletion-dialog-title" className="deletion-dialog__title" role="status">

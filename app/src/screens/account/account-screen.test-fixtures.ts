@@ -17,7 +17,7 @@ import { UserInfoService } from "../../services/account/user-info-service";
 import { snackbarQueue } from "../../services/messages/snackbar-messages";
 import { StoreInfoService } from "../../services/store/store-info-service";
 
-export const base = "https://api.test/general/";
+const base = "https://api.test/general/";
 
 export function reply(statusCode: number | null, body: unknown = ""): HttpResponse {
   return {
@@ -33,7 +33,7 @@ export function bodyOf(request: HttpRequest | undefined): unknown {
   return JSON.parse(request?.body ?? "null");
 }
 
-export type Answer = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+type Answer = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 export interface AccountFixture {
   service: UserInfoService;

@@ -3,8 +3,8 @@ import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
 import { LockIcon } from "../../ui/icons";
 import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
+import type { ChangePasswordController } from "./change-password-controller";
 import { FormSubmitButton } from "./form-submit-button";
-import type { SettingsController } from "./settings-controller";
 import "./account.css";
 
 const hint = "At least 8 characters";
@@ -14,7 +14,7 @@ export function ChangePasswordPage({
   controller,
   close,
 }: {
-  controller: SettingsController;
+  controller: ChangePasswordController;
   close: () => void;
 }) {
   useWatch(controller);

@@ -4,9 +4,9 @@ import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
 import { PhoneIcon } from "../../ui/icons";
 import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
+import type { ChangePhoneController } from "./change-phone-controller";
 import { FormSubmitButton } from "./form-submit-button";
 import { OtpCodeField } from "./otp-code-field";
-import type { SettingsController } from "./settings-controller";
 import "./account.css";
 
 /**
@@ -17,7 +17,7 @@ export function ChangePhonePage({
   controller,
   close,
 }: {
-  controller: SettingsController;
+  controller: ChangePhoneController;
   close: () => void;
 }) {
   useWatch(controller);
@@ -40,7 +40,7 @@ export function ChangePhonePage({
   );
 }
 
-function NumberStep({ controller }: { controller: SettingsController }) {
+function NumberStep({ controller }: { controller: ChangePhoneController }) {
   const running = controller.isRunning("changePhoneOtp");
   return (
     <AccountForm onSubmit={() => void controller.changePhoneOtp()}>
@@ -65,7 +65,7 @@ function NumberStep({ controller }: { controller: SettingsController }) {
   );
 }
 
-function CodeStep({ controller }: { controller: SettingsController }) {
+function CodeStep({ controller }: { controller: ChangePhoneController }) {
   const request = controller.changePhoneRequest;
   const running = controller.isRunning("changePhoneSubmit");
   return (
@@ -78,7 +78,7 @@ function CodeStep({ controller }: { controller: SettingsController }) {
         error={controller.changePhoneStep2FormKey.errorOf("otp")}
         enterKeyHint="done"
         resend={controller.resend}
-        onResend={() => void controller.resendOtpToken(false)}
+        onResend={() => void controller.resendOtpToken()}
       />
       <FormSubmitButton label="Update" disabled={running} />
     </AccountForm>

@@ -5,15 +5,15 @@ import { LockIcon, PhoneIcon } from "../../ui/icons";
 import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
+import { LoginController } from "./login-controller";
 import { OtpCodeField } from "./otp-code-field";
 import { type PasswordRecovery, recoveryOf } from "./password-recovery";
-import { SettingsController } from "./settings-controller";
 import "./account.css";
 import "./account-entry.css";
 
 /** Password recovery: the account's phone (step 1), then the texted code and a new password (step 2). */
 export function ForgotPasswordPage() {
-  const controller = useController(SettingsController, () => new SettingsController());
+  const controller = useController(LoginController, () => new LoginController());
   const recovery = recoveryOf(controller);
   // Once, while first built: a new visit starts at the phone step with empty fields.
   useState(() => recovery.open());
@@ -39,7 +39,7 @@ export function ForgotPasswordPage() {
 }
 
 interface StepProps {
-  controller: SettingsController;
+  controller: LoginController;
   recovery: PasswordRecovery;
 }
 

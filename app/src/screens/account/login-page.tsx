@@ -10,7 +10,7 @@ import { SupportLine } from "../../ui/support-line";
 import { AccountForm } from "./account-form";
 import { AccountTextField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
-import { SettingsController } from "./settings-controller";
+import { LoginController } from "./login-controller";
 import { signInOf } from "./sign-in";
 import "./account.css";
 import "./account-entry.css";
@@ -37,7 +37,7 @@ function useSignInKeepable(): boolean {
 
 /** The account tab while nobody is signed in: phone and password, and the ways to sign up or recover. */
 export function LoginPage() {
-  const controller = useController(SettingsController, () => new SettingsController());
+  const controller = useController(LoginController, () => new LoginController());
   const signIn = signInOf(controller);
   const keepable = useSignInKeepable();
   const loginExpired = useObservable(loginExpiredNotice);

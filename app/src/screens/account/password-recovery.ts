@@ -1,8 +1,8 @@
 /**
- * Password recovery on the settings controller: step 1 asks for a code for the account's phone, step 2
- * sends the code with the new password. The state lives on `SettingsController` (the request, the step,
- * the countdown and the resend), so the recovery page and its forms share it with the rest of the account
- * screens; this adds the two forms and the two submits.
+ * Password recovery on the login controller: step 1 asks for a code for the account's phone, step 2
+ * sends the code with the new password. The state lives on `LoginController` (the request, the step,
+ * the countdown and the resend), so the recovery page and its forms share it with the login page below;
+ * this adds the two forms and the two submits.
  */
 
 import { nav } from "../../core/navigator";
@@ -18,7 +18,7 @@ import {
   repeatPasswordError,
   validationMessages,
 } from "../../utils/validators";
-import { SettingsController } from "./settings-controller";
+import { LoginController } from "./login-controller";
 
 export type RecoveryCodeField = "otp" | "newPassword" | "repeatPassword";
 
@@ -27,13 +27,13 @@ export class PasswordRecovery {
   readonly codeFormKey: FormHandle<RecoveryCodeField>;
   private _running: "code" | "reset" | null = null;
 
-  constructor(private readonly _settings: SettingsController) {
-    const request = _settings.resetPasswordRequest;
+  constructor(private readonly _login: LoginController) {
+    const request = _login.resetPasswordRequest;
     this.phoneFormKey = new FormHandle({ phone: () => phoneError(request.phone) });
     this.codeFormKey = new FormHandle<RecoveryCodeField>({
       otp: () => codeError(request.otp, validationMessages.invalidCode),
       newPassword: () => newPasswordError(request.newPassword),
-      repeatPassword: () => repeatPasswordError(_settings.repeatPassword, request.newPassword),
+      repeatPassword: () => repeatPasswordError(_login.repeatPassword, request.newPassword),
     });
   }
 
@@ -47,60 +47,60 @@ export class PasswordRecovery {
    * (the login page below keeps it). Draws nothing: the page calls it while it is first built.
    */
   open(): void {
-    const settings = this._settings;
-    const request = settings.resetPasswordRequest;
+    const login = this._login;
+    const request = login.resetPasswordRequest;
     request.phone = null;
     request.otp = null;
     request.otpToken = null;
     request.newPassword = null;
-    settings.repeatPassword = "";
-    settings.step = 1;
-    settings.obscurePassword.value = true;
-    settings.obscureRetypePassword.value = true;
+    login.repeatPassword = "";
+    login.step = 1;
+    login.obscurePassword.value = true;
+    login.obscureRetypePassword.value = true;
     this.phoneFormKey.reset();
     this.codeFormKey.reset();
   }
 
   /** The page went away: no countdown or resend keeps running behind it. */
   close(): void {
-    if (this._isOpen() && this._settings.step === 2) this._settings.leaveCodeStep();
+    if (this._isOpen() && this._login.step === 2) this._login.leaveCodeStep();
   }
 
   setPhone(text: string): void {
-    this._settings.resetPasswordRequest.phone = text;
+    this._login.resetPasswordRequest.phone = text;
     this.phoneFormKey.edited("phone");
-    this._settings.update();
+    this._login.update();
   }
 
   setOtp(text: string): void {
-    this._settings.resetPasswordRequest.otp = text;
+    this._login.resetPasswordRequest.otp = text;
     this._edited("otp");
   }
 
   setNewPassword(text: string): void {
-    this._settings.resetPasswordRequest.newPassword = text;
+    this._login.resetPasswordRequest.newPassword = text;
     this._edited("newPassword");
   }
 
   setRepeatPassword(text: string): void {
-    this._settings.repeatPassword = text;
+    this._login.repeatPassword = text;
     this._edited("repeatPassword");
   }
 
   /** Step 1: ask for a code for the account's phone and move on to the code step. */
   async resetPasswordOtp(): Promise<void> {
-    const settings = this._settings;
+    const login = this._login;
     if (this._running) return;
     if (!this.phoneFormKey.validate()) {
-      settings.update();
+      login.update();
       return;
     }
     this._running = "code";
-    settings.update();
+    login.update();
     const closeLoading = showLoadingDialog({ dismissible: false });
     let sent: OtpResult;
     try {
-      sent = await settings.otpService.otpRequestForExisting(settings.resetPasswordRequest.phone ?? "");
+      sent = await login.otpService.otpRequestForExisting(login.resetPasswordRequest.phone ?? "");
     } catch {
       sent = { ok: false, message: otpFailureMessages.unavailable };
     } finally {
@@ -110,32 +110,32 @@ export class PasswordRecovery {
     if (!this._isOpen()) return;
     if (!sent.ok) {
       SnackbarHelper.errorSnackbar("Code not sent", sent.message);
-      settings.update();
+      login.update();
       return;
     }
-    settings.resetPasswordRequest.otpToken = sent.token;
+    login.resetPasswordRequest.otpToken = sent.token;
     this.codeFormKey.reset();
-    settings.resend.startResendOtpCountdown();
-    settings.step = 2;
-    settings.update();
+    login.resend.startResendOtpCountdown();
+    login.step = 2;
+    login.update();
   }
 
   /** Step 2: send the code and the new password; the verdict shows on the login page. */
   async resetPasswordSubmit(): Promise<void> {
-    const settings = this._settings;
+    const login = this._login;
     if (this._running) return;
     if (!this.codeFormKey.validate()) {
-      settings.update();
+      login.update();
       return;
     }
     this._running = "reset";
-    settings.update();
+    login.update();
     // Not dismissible: the verdict arrives with a move to the login page, which must not surprise the
     // customer on another screen or meet a second submit.
     const closeLoading = showLoadingDialog({ dismissible: false });
     let reset = false;
     try {
-      reset = await settings.userInfoService.resetPassword(settings.resetPasswordRequest);
+      reset = await login.userInfoService.resetPassword(login.resetPasswordRequest);
     } catch {
       reset = false;
     } finally {
@@ -149,14 +149,14 @@ export class PasswordRecovery {
 
   /** Asks again for a code for the same phone; the new token replaces the old one. */
   resendOtpToken(): Promise<void> {
-    return this._settings.resendOtpToken(true);
+    return this._login.resendOtpToken();
   }
 
   /** From the code step back to the phone (kept, countdown stopped); from the phone step to the account tab. */
   back(): void {
     if (this._running === "reset") return;
-    if (this._settings.step === 2) {
-      this._settings.leaveCodeStep();
+    if (this._login.step === 2) {
+      this._login.leaveCodeStep();
       return;
     }
     nav.offAllNamed("/myvelto");
@@ -164,23 +164,23 @@ export class PasswordRecovery {
 
   private _edited(field: RecoveryCodeField): void {
     this.codeFormKey.edited(field);
-    this._settings.update();
+    this._login.update();
   }
 
   /** The recovery page is still showing: its controller has not been discarded. */
   private _isOpen(): boolean {
-    return Registry.lookup(SettingsController) === this._settings;
+    return Registry.lookup(LoginController) === this._login;
   }
 }
 
-const recoveries = new WeakMap<SettingsController, PasswordRecovery>();
+const recoveries = new WeakMap<LoginController, PasswordRecovery>();
 
-/** The recovery of this settings controller, made on first use. */
-export function recoveryOf(settings: SettingsController): PasswordRecovery {
-  let recovery = recoveries.get(settings);
+/** The recovery of this login controller, made on first use. */
+export function recoveryOf(login: LoginController): PasswordRecovery {
+  let recovery = recoveries.get(login);
   if (!recovery) {
-    recovery = new PasswordRecovery(settings);
-    recoveries.set(settings, recovery);
+    recovery = new PasswordRecovery(login);
+    recoveries.set(login, recovery);
   }
   return recovery;
 }

@@ -5,7 +5,7 @@ import { extensionOf } from "../../services/account/user-info-service";
 import { ImageHelper } from "../../utils/image-urls";
 
 /** The largest photo the app uploads: 2 MB (2,097,152 bytes); a file of exactly this size passes. */
-export const maxPhotoBytes = 2 * 1024 * 1024;
+const maxPhotoBytes = 2 * 1024 * 1024;
 
 const acceptedExtensions = [".jpg", ".jpeg", ".png"];
 

@@ -6,15 +6,21 @@ import { useIsOnTop } from "../../core/route-entry-context";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
 import { LockIcon, LoginArrowIcon, PersonIcon, PhoneIcon } from "../../ui/icons";
 import { RouteHelper } from "../../ui/route-guards";
+import { AccountDeletionController } from "./account-deletion-controller";
 import { AccountDeletionDialog } from "./account-deletion-dialog";
+import { ChangePasswordController } from "./change-password-controller";
 import { ChangePasswordPage } from "./change-password-page";
+import { ChangePhoneController } from "./change-phone-controller";
 import { ChangePhonePage } from "./change-phone-page";
 import { ProfileController } from "./profile-controller";
 import { SettingsController } from "./settings-controller";
 import { SettingsEntryCard } from "./settings-entry-card";
 import "./account.css";
 
-/** Opens a screen of the settings over this page; it closes itself with its `close`. */
+/**
+ * Opens a screen of the settings over this page; it closes itself with its `close`. Its controller is
+ * registered while this page is on top, so it belongs to this page and goes with it.
+ */
 function openSubPage(name: string, label: string, render: (close: () => void) => ReactNode): void {
   void nav.openDialog(render, { kind: "fullscreenDialog", dismissible: true, name, label });
 }
@@ -26,14 +32,15 @@ export function SettingsPage() {
 
   const openDeletion = () => {
     if (!isOnTop()) return;
-    controller.openDeletion();
+    const deletion = Registry.put(AccountDeletionController, () => new AccountDeletionController());
+    deletion.openDeletion();
     void nav
-      .openDialog((close) => <AccountDeletionDialog controller={controller} close={close} />, {
+      .openDialog((close) => <AccountDeletionDialog controller={deletion} close={close} />, {
         dismissible: true,
         name: "account-deletion",
         label: "Delete account",
       })
-      .then(() => controller.deletionDialogClosed());
+      .then(() => deletion.deletionDialogClosed());
   };
 
   return (
@@ -56,9 +63,13 @@ export function SettingsPage() {
               title="Change password"
               onTap={() => {
                 if (!isOnTop()) return;
-                controller.openPasswordChange();
+                const passwordChange = Registry.put(
+                  ChangePasswordController,
+                  () => new ChangePasswordController(),
+                );
+                passwordChange.openPasswordChange();
                 openSubPage("change-password", "Change Password", (close) => (
-                  <ChangePasswordPage controller={controller} close={close} />
+                  <ChangePasswordPage controller={passwordChange} close={close} />
                 ));
               }}
             />
@@ -69,9 +80,10 @@ export function SettingsPage() {
               title="Change phone"
               onTap={() => {
                 if (!isOnTop()) return;
-                controller.openPhoneChange();
+                const phoneChange = Registry.put(ChangePhoneController, () => new ChangePhoneController());
+                phoneChange.openPhoneChange();
                 openSubPage("change-phone", "Change phone", (close) => (
-                  <ChangePhonePage controller={controller} close={close} />
+                  <ChangePhonePage controller={phoneChange} close={close} />
                 ));
               }}
             />

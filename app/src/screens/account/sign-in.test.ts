@@ -10,8 +10,8 @@ import {
   shownSnackbar,
   signedOutVisitor,
 } from "./account-screen.test-fixtures";
+import { LoginController } from "./login-controller";
 import { recoveryOf } from "./password-recovery";
-import { SettingsController } from "./settings-controller";
 import { SignIn } from "./sign-in";
 
 let fx: AccountFixture;
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 function loginPage() {
-  const settings = Registry.put(SettingsController, () => new SettingsController());
+  const settings = Registry.put(LoginController, () => new LoginController());
   const signedIn: UserInfo[] = [];
   const signIn = new SignIn(settings, async (user) => {
     signedIn.push(user);
@@ -82,7 +82,7 @@ describe("login", () => {
 describe("password recovery", () => {
   function recoveryPage() {
     nav.toNamed("/forgotpassword");
-    const settings = Registry.put(SettingsController, () => new SettingsController());
+    const settings = Registry.put(LoginController, () => new LoginController());
     const recovery = recoveryOf(settings);
     recovery.open();
     return { settings, recovery };

@@ -1,5 +1,5 @@
 /**
- * Login on the settings controller: the login page and its form share the controller's `loginRequest`
+ * Login on the login controller: the login page and its form share the controller's `loginRequest`
  * and hide flag. A successful login opens the menu, greets the customer and finishes an attach of guest
  * orders that failed at this customer's sign-up.
  */
@@ -11,9 +11,9 @@ import { AccountUnavailableError } from "../../providers/account-reply";
 import { retryGuestOrderAttach } from "../../services/account/guest-order-attach-retry";
 import { loginExpiredNotice } from "../../services/account/login-expiry";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
-import type { SettingsController } from "./settings-controller";
+import type { LoginController } from "./login-controller";
 
-export const loginMessages = {
+const loginMessages = {
   title: "Unable to log in",
   refused: "Incorrect phone number or password",
   unavailable: "We could not reach the server. Please check your connection and try again.",
@@ -30,7 +30,7 @@ export class SignIn {
   private _running = false;
 
   constructor(
-    private readonly _settings: SettingsController,
+    private readonly _login: LoginController,
     private readonly _afterSignIn: SignedInHook = retryGuestOrders,
   ) {}
 
@@ -39,24 +39,24 @@ export class SignIn {
   }
 
   setPhone(text: string): void {
-    this._settings.loginRequest.phone = text;
-    this._settings.update();
+    this._login.loginRequest.phone = text;
+    this._login.update();
   }
 
   setPassword(text: string): void {
-    this._settings.loginRequest.password = text;
-    this._settings.update();
+    this._login.loginRequest.password = text;
+    this._login.update();
   }
 
   /** Sends the phone and password as typed; acts once per tap while the request runs. */
   async login(): Promise<void> {
     if (this._running) return;
     this._running = true;
-    this._settings.update();
+    this._login.update();
     let user: UserInfo | null = null;
     let failure: string | null = null;
     try {
-      user = await this._settings.userInfoService.login(this._settings.loginRequest);
+      user = await this._login.userInfoService.login(this._login.loginRequest);
       if (!user) failure = loginMessages.refused;
     } catch (error) {
       failure =
@@ -66,27 +66,27 @@ export class SignIn {
     }
     if (!user) {
       SnackbarHelper.errorSnackbar(loginMessages.title, failure ?? loginMessages.refused);
-      this._settings.update();
+      this._login.update();
       return;
     }
     // The password is not kept once it has done its job.
-    this._settings.loginRequest.password = null;
+    this._login.loginRequest.password = null;
     loginExpiredNotice.value = false;
     nav.offAllNamed("/menu");
-    const name = this._settings.storeInfoService.storeInfo?.displayName ?? "";
+    const name = this._login.storeInfoService.storeInfo?.displayName ?? "";
     SnackbarHelper.successSnackbar("Logged in", `Welcome to ${name}!`);
     void this._afterSignIn(user).catch(() => undefined);
   }
 }
 
-const signIns = new WeakMap<SettingsController, SignIn>();
+const signIns = new WeakMap<LoginController, SignIn>();
 
-/** The login of this settings controller, made on first use. */
-export function signInOf(settings: SettingsController): SignIn {
-  let signIn = signIns.get(settings);
+/** The login of this login controller, made on first use. */
+export function signInOf(login: LoginController): SignIn {
+  let signIn = signIns.get(login);
   if (!signIn) {
-    signIn = new SignIn(settings);
-    signIns.set(settings, signIn);
+    signIn = new SignIn(login);
+    signIns.set(login, signIn);
   }
   return signIn;
 }

@@ -38,7 +38,7 @@ import { OtpResend } from "./otp-resend";
 
 export type SignUpInfoField = "name" | "phone" | "email" | "password" | "repeatPassword";
 
-export const signUpMessages = {
+const signUpMessages = {
   termsTitle: "Unable to proceed",
   terms: "Please accept Terms and Conditions before proceeding",
   failedTitle: "Sign-up failed",

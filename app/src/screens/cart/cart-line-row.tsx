@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { NetworkImage } from "../../ui/network-image";
+import { QuantityStepper } from "../../ui/quantity-stepper";
 import { ImageHelper } from "../../utils/image-urls";
 import { PriceText } from "./price-text";
-import { QuantityStepper } from "./quantity-stepper";
 
 interface CartLineRowProps {
   name: string;
@@ -37,10 +37,11 @@ export function CartLineRow(props: CartLineRowProps) {
         {props.children}
         <div className="cart-row__foot">
           <QuantityStepper
-            name={name}
+            look="compact"
+            productName={name}
             quantity={props.quantity}
-            onRemove={props.onRemove}
-            onAdd={props.onAdd}
+            onDecrement={props.onRemove}
+            onIncrement={props.onAdd}
           />
           <PriceText className="cart-row__price" full={fullPrice} charged={chargedPrice} />
         </div>

@@ -2,10 +2,10 @@ import { useWatch } from "../../core/hooks";
 import type { MenuItem } from "../../models/menu-item";
 import { roundDouble } from "../../protocol/round-double";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
+import { QuantityStepper } from "../../ui/quantity-stepper";
 import { ItemBarActions } from "./item-bar-actions";
 import { ItemController } from "./item-controller";
 import { ItemPagerScreen } from "./item-pager-screen";
-import { QuantityStepper } from "./quantity-stepper";
 
 /**
  * The item page, a full-screen dialog over the menu: the products of the menu's list side by side, the
@@ -57,6 +57,8 @@ function ItemBar({ controller, item, isCurrent, close }: ItemBarProps) {
           <span className="text-display-medium item-bar__amount">{price.toFixed(2)}</span>
         </p>
         <QuantityStepper
+          look="prominent"
+          greyedAt={1}
           quantity={quantity}
           onDecrement={() => controller.decrement()}
           onIncrement={() => controller.increment()}

@@ -8,7 +8,7 @@ import { nav } from "../../core/navigator";
 import { ItemPageLoader, loadItemPageModule } from "./item-page-loader";
 
 /** Name of the item page's dialog entry. */
-export const itemPageName = "/item";
+const itemPageName = "/item";
 
 /** Starts loading the item page's code, so that the tap that follows opens it without a wait. */
 export function preloadItemPage(): void {

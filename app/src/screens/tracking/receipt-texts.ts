@@ -4,7 +4,7 @@ import { roundDouble } from "../../protocol/round-double";
 import { StringHelper } from "../../utils/text-format";
 
 /** The store network the access code is for. */
-export const wifiNetworkName = "Orvak Store SG";
+const wifiNetworkName = "Orvak Store SG";
 
 export const receiptTexts = {
   wifiIntro: "Enjoy 1 hour High-Speed WiFi by connecting to",

@@ -1,7 +1,7 @@
 import type { NamedColor } from "../../ui/theme/velto-theme";
 
 /** How a stamp is drawn: text in the colour, the colour on a grey box, or a tappable box in the colour. */
-export type StampForm = "plain" | "boxed" | "button";
+type StampForm = "plain" | "boxed" | "button";
 
 export type StampDecision =
   | { kind: "progress" }
@@ -14,7 +14,7 @@ export type StampDecision =
       window?: number;
     };
 
-export const openWindowLabel = "TAP HERE TO OPEN WINDOW";
+const openWindowLabel = "TAP HERE TO OPEN WINDOW";
 
 /** The stamp of an order line, from its making status, collection state and window. */
 export function decideStatusStamp(detailStatus: number, isTake: number, position: number): StampDecision {

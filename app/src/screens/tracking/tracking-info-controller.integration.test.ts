@@ -15,8 +15,9 @@ import { MenuInfoService } from "../../services/menu/menu-info-service";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { OrderInfoService } from "../../services/orders/order-info-service";
 import { decideStatusStamp } from "./status-stamp-decision";
-import { TrackingInfoController, trackingTexts } from "./tracking-info-controller";
+import { TrackingInfoController } from "./tracking-info-controller";
 import { idleCartService } from "./tracking-info-controller.test-fixtures";
+import { trackingTexts } from "./tracking-texts";
 
 /** Wednesday 5 March 2025, 10:00 in the stores' time zone: the kitchen's clock, moved by hand. */
 const kitchen = { now: Date.UTC(2025, 2, 5, 2, 0, 0) };

@@ -12,7 +12,7 @@ import { TrackingInfoController } from "./tracking-info-controller";
 import { TrackingPageBody } from "./tracking-page-body";
 import "./tracking-page.css";
 
-export const orderNotFoundMessage = "Order not found";
+const orderNotFoundMessage = "Order not found";
 
 export interface TrackingPageProps {
   /** The order number of the route. */

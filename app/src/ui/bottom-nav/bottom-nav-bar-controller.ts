@@ -5,8 +5,6 @@ import { splitRouteName } from "../../core/route-match";
 import { CartService } from "../../services/cart/cart-service";
 import { bottomNavTabs } from "./bottom-nav-tabs";
 
-export { type BottomNavTab, bottomNavTabs } from "./bottom-nav-tabs";
-
 /** State of the bottom navigation: which tab is current. The route-change hook keeps it in step. */
 export class BottomNavBarController extends Controller {
   readonly cartService: CartService;

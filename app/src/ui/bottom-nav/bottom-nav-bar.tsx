@@ -2,7 +2,8 @@ import { useController, useObservable } from "../../core/hooks";
 import type { CartService } from "../../services/cart/cart-service";
 import { assetUrl } from "../../utils/image-urls";
 import { VeltoTheme } from "../theme/velto-theme";
-import { BottomNavBarController, bottomNavTabs } from "./bottom-nav-bar-controller";
+import { BottomNavBarController } from "./bottom-nav-bar-controller";
+import { bottomNavTabs } from "./bottom-nav-tabs";
 import "./bottom-nav-bar.css";
 
 const CART_TAB = 1;

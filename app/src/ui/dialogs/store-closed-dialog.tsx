@@ -6,7 +6,7 @@ export interface StoreClosedDialogProps {
   onDismiss: () => void;
 }
 
-export const STORE_CLOSED_TEXT =
+const STORE_CLOSED_TEXT =
   "Our store is closed at the moment.\nPlease come back again during our operating hours.";
 
 /**

@@ -12,7 +12,7 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-export interface WebPageDialogProps {
+interface WebPageDialogProps {
   title: string;
   url: string;
   close: () => void;
@@ -21,7 +21,7 @@ export interface WebPageDialogProps {
 }
 
 /** A store's web page (terms, privacy policy, support) under a bar with its title and a close icon. */
-export function WebPageDialog({ title, url, close, allowForms = false }: WebPageDialogProps) {
+function WebPageDialog({ title, url, close, allowForms = false }: WebPageDialogProps) {
   return (
     <div className="web-page">
       <header className="web-page__bar">

@@ -23,7 +23,7 @@ const BRAND_FACES: ReadonlyArray<[weight: number, url: string]> = [
  * Through the FontFace API rather than a <style> element, which the app's Content-Security-Policy
  * (no inline styles) would block.
  */
-export function registerBrandFont(): void {
+function registerBrandFont(): void {
   if (typeof document === "undefined" || typeof FontFace === "undefined" || !document.fonts) return;
   for (const face of document.fonts) if (face.family.replace(/"/g, "") === "OrvakF5") return;
   for (const [weight, url] of BRAND_FACES) {

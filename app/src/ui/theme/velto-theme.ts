@@ -6,7 +6,7 @@
 
 export type ThemeMode = "light" | "dark";
 
-export interface TextStyle {
+interface TextStyle {
   color: string;
   /** Size in CSS pixels. */
   size: number;
@@ -15,7 +15,7 @@ export interface TextStyle {
   lineHeight?: number;
 }
 
-export const TEXT_STYLE_NAMES = [
+const TEXT_STYLE_NAMES = [
   "displayLarge",
   "displayMedium",
   "displaySmall",
@@ -31,9 +31,9 @@ export const TEXT_STYLE_NAMES = [
   "labelSmall",
 ] as const;
 
-export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
+type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
 
-export interface ColorScheme {
+interface ColorScheme {
   primary: string;
   onPrimary: string;
   secondary: string;
@@ -157,8 +157,8 @@ const singleColors = {
   statusCancelled: "#FF0000",
 } as const;
 
-export type PairedColorName = keyof typeof pairedColors;
-export type SingleColorName = keyof typeof singleColors;
+type PairedColorName = keyof typeof pairedColors;
+type SingleColorName = keyof typeof singleColors;
 export type NamedColor = PairedColorName | SingleColorName;
 type ExpandedColors = { readonly [K in PairedColorName as `${K}Light` | `${K}Dark`]: string } & {
   readonly [K in SingleColorName]: string;
