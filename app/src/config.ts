@@ -48,7 +48,7 @@ export interface Settings {
   gstRegistrationNumber: string;
 }
 
-export function loadSettings(): Settings {
+function loadSettings(): Settings {
   return {
     generalBaseUrl: fromOrigin("VITE_GENERAL_BASE_URL", "/general/"),
     imageCdnBaseUrl: fromOrigin("VITE_IMAGE_CDN_BASE_URL", "/cdn/"),

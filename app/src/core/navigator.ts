@@ -9,7 +9,7 @@ import { createWebNavigatorHistory } from "./navigator-history.web";
 import { Registry } from "./registry";
 import { matchRoute, parseQuery, splitRouteName } from "./route-match";
 
-export type RouteKind = "page" | "fullscreenDialog" | "dialog" | "bottomSheet";
+type RouteKind = "page" | "fullscreenDialog" | "dialog" | "bottomSheet";
 
 export interface RouteEntry {
   key: string;

@@ -6,7 +6,7 @@
  */
 
 /** The Element Timing name of the first menu row (the first banner's is "first-banner"). */
-export const FIRST_MENU_ROW_TIMING = "first-menu-row";
+const FIRST_MENU_ROW_TIMING = "first-menu-row";
 
 let firstRowClaimed = false;
 

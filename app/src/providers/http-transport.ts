@@ -31,7 +31,7 @@ export function noAnswer(): HttpResponse {
 }
 
 /** The body as JSON when it is labelled JSON and parses; otherwise undefined. */
-export function decodeLabelledJson(contentType: string | undefined, text: string): unknown {
+function decodeLabelledJson(contentType: string | undefined, text: string): unknown {
   if (!contentType || !/json/i.test(contentType)) return undefined;
   try {
     return JSON.parse(text);

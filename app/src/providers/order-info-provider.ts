@@ -9,7 +9,7 @@ import { ProviderBase, type ProviderOptions } from "./provider-base";
 const q = (value: string | number): string => encodeURIComponent(String(value));
 
 /** The history query starts at a fixed date long before the first order. */
-export const historyFromDate = "1900-01-01T00:00";
+const historyFromDate = "1900-01-01T00:00";
 /** Orders per page of a customer's history. */
 export const historyPageSize = 20;
 

@@ -45,15 +45,15 @@ export interface CallOptions {
   signal?: AbortSignal;
 }
 
-export const maxRetries = 5;
+const maxRetries = 5;
 
 /** Wait before retry i + 1 (i from 0): 1, 9, 17, 25, 33 seconds. */
-export function retryDelayMs(i: number): number {
+function retryDelayMs(i: number): number {
   return (8 * i + 1) * 1000;
 }
 
 /** The URL of retry `attempt` (1 to 5); the first attempt carries no counter. */
-export function withRetryAttempt(url: string, attempt: number): string {
+function withRetryAttempt(url: string, attempt: number): string {
   return `${url}${url.includes("?") ? "&" : "?"}retryAttempt=${attempt}`;
 }
 

@@ -15,7 +15,7 @@ export interface SignedInSession {
 }
 
 /** The reason a back end gives when it does not accept the login token a request carried. */
-export const loginRefusedMessage = "Please log in again";
+const loginRefusedMessage = "Please log in again";
 
 let active: SignedInSession | null = null;
 

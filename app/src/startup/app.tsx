@@ -33,7 +33,7 @@ let runner: StartupRunner | null = null;
  * The app's start-up, begun as soon as this module has loaded: its first requests then leave while
  * React is still preparing the first render, instead of after it.
  */
-export function appStartup(): StartupRunner {
+function appStartup(): StartupRunner {
   runner ??= new StartupRunner({
     start: startApp,
     startKept: startOnKeptMenu,

@@ -10,7 +10,7 @@ import "../screens/menu/menu-outline.css";
 export const offlineStartupNotice = "You're offline. We'll keep trying.";
 
 /** The outline's logo and tabs in the theme in use. */
-export function outlineArtwork(asset: (path: string) => string = assetUrl): {
+function outlineArtwork(asset: (path: string) => string = assetUrl): {
   logo: string;
   tabs: OutlineTab[];
 } {

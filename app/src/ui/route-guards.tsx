@@ -17,7 +17,7 @@ const notRestoring = new Observable(false);
  * Whether someone is signed in, and whether the saved sign-in is still on its way (start-up does not
  * wait for it); the caller rebuilds when either changes.
  */
-export function useSignInState(): { signedIn: boolean; restoring: boolean } {
+function useSignInState(): { signedIn: boolean; restoring: boolean } {
   const users = Registry.lookup(UserInfoService);
   const user = useObservable(users?.signedInUser ?? nobody);
   const restoring = useObservable(users?.restoring ?? notRestoring);

@@ -2,7 +2,7 @@ import { useWatch } from "../../core/hooks";
 import type { PaymentChannel, PaymentController } from "./payment-controller";
 
 /** The two ways to pay, in the order they are offered. */
-export const paymentChannelOptions: readonly { label: string; value: PaymentChannel }[] = [
+const paymentChannelOptions: readonly { label: string; value: PaymentChannel }[] = [
   { label: "Credit Cards", value: "credit" },
   { label: "Crypto TripleA", value: "crypto" },
 ];

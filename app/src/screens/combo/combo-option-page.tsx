@@ -12,7 +12,7 @@ import { ComboController } from "./combo-controller";
 import { ComboOptionItemPage } from "./combo-option-item-page";
 
 /** Name of the pick page's dialog entry. */
-export const comboOptionItemPageName = "/combooptionitem";
+const comboOptionItemPageName = "/combooptionitem";
 
 /**
  * The products of one option group of the combo, listed like the menu's rows. Tapping one opens the pick

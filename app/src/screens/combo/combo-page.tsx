@@ -16,7 +16,7 @@ import "../item/item-page.css";
 import "./combo-page.css";
 
 /** Name of the product list's dialog entry. */
-export const comboOptionPageName = "/combooption";
+const comboOptionPageName = "/combooption";
 
 /**
  * The combo page: the combo's picture and texts, one row per option group with its pick, the running

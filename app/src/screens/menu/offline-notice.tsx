@@ -4,7 +4,7 @@ import { clockTimeText } from "../../utils/local-date-text";
 import "./offline-notice.css";
 
 /** The text of the notice over the kept menu; the time is the customer's local time of the copy. */
-export function offlineMenuNotice(savedAt: Date): string {
+function offlineMenuNotice(savedAt: Date): string {
   return `You're offline: this is the menu as it was at ${clockTimeText(savedAt)}. Ordering needs a connection.`;
 }
 

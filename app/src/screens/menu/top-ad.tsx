@@ -4,7 +4,7 @@ import { markBannersPainted } from "../../platform/startup-marks.web";
 import { NetworkImage } from "../../ui/network-image";
 import "./top-ad.css";
 
-export interface TopAdBanner {
+interface TopAdBanner {
   url: string;
   /** What the banner shows, for screen readers; banners do nothing when tapped. */
   alt: string;

@@ -18,7 +18,7 @@ const marginPx = 200;
  * A list this short is drawn whole: it costs less than following the scroll, and the browser's find in
  * page sees every row.
  */
-export const wholeListRows = 60;
+const wholeListRows = 60;
 
 /** Where the list sits on the page, read after layout (never while scrolling). */
 interface Geometry {

@@ -25,7 +25,7 @@ export const loginExpiredNotice = new Observable(false);
  * Signs the customer out when `token` is still their login. A refusal of a token that is no longer
  * the signed-in one (already signed out, or signed in again since) changes nothing.
  */
-export async function endExpiredLogin(token: string): Promise<void> {
+async function endExpiredLogin(token: string): Promise<void> {
   const users = Registry.lookup(UserInfoService);
   if (!users?.userInfo || users.userInfo.loginToken !== token) return;
   try {

@@ -25,7 +25,7 @@ import { SnackbarHelper } from "../messages/snackbar-messages";
 import type { CartService } from "./cart-service";
 
 /** The format of a kept cart; an entry of any other version is dropped. */
-export const keptCartVersion = 1;
+const keptCartVersion = 1;
 
 interface KeptProductLine {
   kind: "item";
@@ -62,7 +62,7 @@ export interface KeptCart {
   lines: KeptLine[];
 }
 
-export const cartKeeperTexts = {
+const cartKeeperTexts = {
   title: "Cart updated",
   removed: (names: readonly string[]) =>
     names.length === 1
@@ -82,7 +82,7 @@ function optionIds(modifiers: readonly CartItemModifier[]): string[] {
 }
 
 /** The kept form of a cart: what was chosen, by id. Lines of other kinds (none today) are not kept. */
-export function keptCartOf(cart: Cart, storeId: string, coupon: string | null): KeptCart {
+function keptCartOf(cart: Cart, storeId: string, coupon: string | null): KeptCart {
   const lines: KeptLine[] = [];
   for (const line of cart.items) {
     if (line instanceof CartItem && line.menuItem.productId !== null) {
@@ -147,7 +147,7 @@ function isLine(value: unknown): value is KeptLine {
 }
 
 /** The kept cart in `text` for `storeId`; throws when it is not one (unreadable, older, another store's). */
-export function readKeptCart(text: string, storeId: string): KeptCart {
+function readKeptCart(text: string, storeId: string): KeptCart {
   const value: unknown = JSON.parse(text);
   if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error("not an object");
   const kept = value as Record<string, unknown>;
@@ -221,14 +221,14 @@ function matchComboLine(menu: Menu, line: KeptComboLine): CartComboItem | null {
   return new CartComboItem(combo, selections);
 }
 
-export interface MatchedCart {
+interface MatchedCart {
   cart: Cart;
   /** The kept lines this menu no longer offers as they were chosen. */
   unmatched: KeptLine[];
 }
 
 /** Rebuilds the kept lines from `menu`, at its prices; the menu's in-cart counters are left alone. */
-export function matchKeptCart(kept: KeptCart, menu: Menu): MatchedCart {
+function matchKeptCart(kept: KeptCart, menu: Menu): MatchedCart {
   const cart = new Cart();
   const unmatched: KeptLine[] = [];
   for (const line of kept.lines) {

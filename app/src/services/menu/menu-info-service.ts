@@ -9,12 +9,12 @@ import { requireSuccess } from "../../providers/http-transport";
 import type { MenuInfoProvider } from "../../providers/menu-info-provider";
 
 /** The time of day as hours × 100 + minutes (09:05 is 905) and the weekday, 1 = Monday … 7 = Sunday. */
-export function menuTime(date: Date): { now: number; today: number } {
+function menuTime(date: Date): { now: number; today: number } {
   return { now: date.getHours() * 100 + date.getMinutes(), today: date.getDay() === 0 ? 7 : date.getDay() };
 }
 
 /** Whether `sub` is on offer at `now` on `today`; an entry without a full daily window never is. */
-export function isWithinWindow(sub: SubMenu, now: number, today: number): boolean {
+function isWithinWindow(sub: SubMenu, now: number, today: number): boolean {
   if (sub.startHour === null || sub.endHour === null) return false;
   return sub.startHour < now && now < sub.endHour && sub.isOfferedOn(today);
 }

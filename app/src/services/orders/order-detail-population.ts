@@ -20,7 +20,7 @@ import { roundDouble } from "../../protocol/round-double";
 import type { UnitPrice } from "../cart/discount-evaluation";
 
 /** Temperature code the back end expects for a product without a temperature choice. */
-export const defaultTemp = 2;
+const defaultTemp = 2;
 const tempKey = "temp";
 const wholeNumber = /^\s*[+-]?\d+\s*$/;
 

@@ -57,7 +57,7 @@ export async function buildOrderRequest(
 }
 
 /** The order's header: totals, coupon and promotion of the cart, the customer and the store; no lines yet. */
-export function orderRequestHeader({
+function orderRequestHeader({
   cartService,
   user,
   storeInfo,
