@@ -15,14 +15,27 @@ const MAX_IMAGES = 300;
 const FILES = self.__WB_MANIFEST;
 // The revision a kept copy of an unhashed file was fetched at.
 const REVISION = "x-orvak-revision";
+const REVISIONS = new Map(FILES.map((file) => [file.url, file.revision]));
 
 async function isKept(cache, file) {
   const kept = await cache.match(file.url);
   return kept !== undefined && (file.revision === null || kept.headers.get(REVISION) === file.revision);
 }
 
-// A hashed file is fresh wherever the browser has it; any other is checked with the server (the page is
-// always fetched anew), and its copy is marked with the revision it was kept for.
+// Puts a file's answer in the cache; a copy of a listed unhashed file is marked with its revision.
+async function put(cache, url, response, revision) {
+  if (revision === null || revision === undefined) return cache.put(url, response);
+  const headers = new Headers(response.headers);
+  headers.set(REVISION, revision);
+  const body = await response.blob();
+  await cache.put(
+    url,
+    new Response(body, { status: response.status, statusText: response.statusText, headers }),
+  );
+}
+
+// A hashed file is fresh wherever the browser has it; any other is checked with the server, and the page
+// bypasses the browser's cache.
 async function keep(cache, file) {
   const page = file.url === SHELL;
   const response = await fetch(file.url, {
@@ -30,14 +43,7 @@ async function keep(cache, file) {
     headers: page ? { accept: "text/html" } : {},
   });
   if (!response.ok) throw new Error(`${file.url} answered ${response.status}`);
-  if (file.revision === null) return cache.put(file.url, response);
-  const headers = new Headers(response.headers);
-  headers.set(REVISION, file.revision);
-  const body = await response.blob();
-  await cache.put(
-    file.url,
-    new Response(body, { status: response.status, statusText: response.statusText, headers }),
-  );
+  await put(cache, file.url, response, file.revision);
 }
 
 // What the app can show before it loads any page on demand, so that it opens without a network: the
@@ -110,7 +116,8 @@ async function fetchAndKeep(request, cacheName, max) {
   const response = await fetch(request);
   if (response.ok) {
     const cache = await caches.open(cacheName);
-    await cache.put(request, response.clone());
+    const revision = cacheName === CACHE ? REVISIONS.get(new URL(request.url).pathname) : undefined;
+    await put(cache, request, response.clone(), revision);
     if (max) await trim(cache, max);
   }
   return response;
