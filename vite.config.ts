@@ -12,6 +12,7 @@ import { MenuOutline } from "./app/src/screens/menu/menu-outline.tsx";
 import { bottomNavTabs } from "./app/src/ui/bottom-nav/bottom-nav-tabs.ts";
 import { VeltoTheme } from "./app/src/ui/theme/velto-theme.ts";
 import { preactAliases } from "./preact-aliases.ts";
+import { serviceWorker } from "./scripts/service-worker.ts";
 
 // In development (`npm run dev`) the sandbox runs beside Vite and every back-end path is proxied to it,
 // so the app sees one origin just as in production.
@@ -177,7 +178,14 @@ function sqlJsWithoutNodeModules(): Plugin {
 export default defineConfig({
   root: "app",
   publicDir: "public",
-  plugins: [sqlJsWithoutNodeModules(), earlyRequests(), startupOutline(), compressedCopies()],
+  // The worker is written before the compressed copies are made, so it has them too.
+  plugins: [
+    sqlJsWithoutNodeModules(),
+    earlyRequests(),
+    startupOutline(),
+    serviceWorker(),
+    compressedCopies(),
+  ],
   resolve: { alias: preactAliases },
   // The components keep React's JSX runtime; the aliases above make it Preact's.
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },

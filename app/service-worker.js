@@ -1,86 +1,84 @@
 // Offline shell: keeps the app's own files (index.html and the built assets, the pages loaded on demand
 // and the fonts) and the images the menu shows, so that the app opens without a network (on the kept
-// menu, or saying it is offline) instead of the browser's error page, and a later visit loads nothing but the back end's answers. Back-end calls
-// are never cached here: the app keeps the last menu itself.
+// menu, or saying it is offline) instead of the browser's error page, and a later visit loads nothing but
+// the back end's answers. Back-end calls are never cached here: the app keeps the last menu itself.
+//
+// The build (scripts/service-worker.ts) writes this file to /sw.js with FILES filled in: every file of
+// the release the worker keeps, each with its content revision (null for a name that carries a content
+// hash) and when it is kept. A new release changes this file, so the browser installs it, and only the
+// files whose revision changed are fetched again.
 const CACHE = "orvak-shell-v3";
 const IMAGES = "orvak-images-v1";
 const SHELL = "/";
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_IMAGES = 300;
+const FILES = self.__WB_MANIFEST;
+// The revision a kept copy of an unhashed file was fetched at.
+const REVISION = "x-orvak-revision";
+const REVISIONS = new Map(FILES.map((file) => [file.url, file.revision]));
 
-const text = (file) => fetch(file).then((r) => (r.ok ? r.text() : ""));
+async function isKept(cache, file) {
+  const kept = await cache.match(file.url);
+  return kept !== undefined && (file.revision === null || kept.headers.get(REVISION) === file.revision);
+}
 
-// What the first screen needs to open without a network: the page, the files it names, the images its
-// stylesheet names, and the little artwork the menu's outline and the start-up failure screen show. On a
-// first visit these are in the browser's cache already, so installing costs next to no bandwidth.
+// Puts a file's answer in the cache; a copy of a listed unhashed file is marked with its revision.
+async function put(cache, url, response, revision) {
+  if (revision === null || revision === undefined) return cache.put(url, response);
+  const headers = new Headers(response.headers);
+  headers.set(REVISION, revision);
+  const body = await response.blob();
+  await cache.put(
+    url,
+    new Response(body, { status: response.status, statusText: response.statusText, headers }),
+  );
+}
+
+// A hashed file is fresh wherever the browser has it; any other is checked with the server, and the page
+// bypasses the browser's cache.
+async function keep(cache, file) {
+  const page = file.url === SHELL;
+  const response = await fetch(file.url, {
+    cache: page ? "no-store" : file.revision === null ? "default" : "no-cache",
+    headers: page ? { accept: "text/html" } : {},
+  });
+  if (!response.ok) throw new Error(`${file.url} answered ${response.status}`);
+  await put(cache, file.url, response, file.revision);
+}
+
+// What the app can show before it loads any page on demand, so that it opens without a network: the
+// page, the scripts and stylesheet it starts with, and the pictures they name (the menu's outline, the
+// bottom navigation in both themes, the start-up screens' artwork). On a first visit most of it is in
+// the browser's cache already, so installing costs little bandwidth.
 async function precacheShell() {
   const cache = await caches.open(CACHE);
-  const page = await fetch(SHELL, { cache: "no-store", headers: { accept: "text/html" } });
-  if (!page.ok) return;
-  const html = await page.clone().text();
-  await cache.put(SHELL, page);
-  const files = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]));
-  for (const sheet of [...files].filter((file) => file.endsWith(".css"))) {
-    for (const m of (await text(sheet)).matchAll(/url\(["']?(\/assets\/[^)"']+)["']?\)/g)) {
-      if (!isFont(m[1])) files.add(m[1]);
+  const page = FILES.find((file) => file.url === SHELL);
+  if (page && !(await isKept(cache, page))) {
+    try {
+      await keep(cache, page);
+    } catch {
+      return;
     }
   }
-  files.add("/assets/logo-appbar.png");
-  files.add("/assets/noorder.png");
-  // The bottom navigation's icons in both themes, named in code rather than in a stylesheet.
-  for (const theme of ["light", "dark"]) {
-    for (const tab of ["menu", "cart", "order", "me"]) {
-      for (const state of [0, 1]) files.add(`/assets/${theme}/${tab}${state}.png`);
-    }
+  const files = [];
+  for (const file of FILES) {
+    if (file.when === "install" && file.url !== SHELL && !(await isKept(cache, file))) files.push(file);
   }
-  await cache.addAll([...files]);
-}
-
-function isFont(file) {
-  return /\.(?:woff2?|ttf|otf)$/.test(file);
-}
-
-// The faces the app's text is set in: every face named in the code (the brand face) and the Latin
-// subsets of the stylesheet's faces, in the one format every browser with a service worker reads.
-// Other scripts' subsets stay on the network: a browser only asks for them on a page that uses them.
-function isKeptFont(file, namedInCode) {
-  if (!file.endsWith(".woff2")) return false;
-  return namedInCode || /-latin(?:-ext)?-\d+-(?:normal|italic)-/.test(file);
+  await Promise.all(files.map((file) => keep(cache, file)));
 }
 
 // Kept after the first screen is up (the app asks for it then), so a first visit on a slow network
-// spends its bandwidth on what it shows: the pages loaded on demand (and the files they share), named by
-// the scripts, so that offline the kept menu still opens its items and the cart; and the fonts. The
-// database engine's binary is left out: it is large, and only the order history needs it.
+// spends its bandwidth on what it shows: the pages loaded on demand, the files they share and the
+// pictures they name, so that offline the kept menu still opens its items and the cart; and the fonts
+// (the brand face whole, the stylesheet's faces in their Latin subsets, as woff2). The database engine's
+// binary is not in the list: it is large, and only the order history needs it.
 async function precacheRest() {
   const cache = await caches.open(CACHE);
-  const shell = await cache.match(SHELL);
-  if (!shell) return;
-  const html = await shell.text();
-  const named = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]));
-  const files = new Set();
-  const sheets = [...named].filter((file) => file.endsWith(".css"));
-  const scripts = [...named].filter((file) => file.endsWith(".js"));
-  for (let i = 0; i < scripts.length; i++) {
-    const code = await text(scripts[i]);
-    for (const m of code.matchAll(/["'`](?:\.\/|\/?assets\/)([\w.-]+\.(?:js|css|woff2))["'`]/g)) {
-      const file = `/assets/${m[1]}`;
-      if (named.has(file) || files.has(file)) continue;
-      if (file.endsWith(".woff2") && !isKeptFont(file, true)) continue;
-      files.add(file);
-      if (file.endsWith(".js")) scripts.push(file);
-      if (file.endsWith(".css")) sheets.push(file);
-    }
-  }
-  for (const sheet of sheets) {
-    for (const m of (await text(sheet)).matchAll(/url\(["']?(\/assets\/[^)"']+)["']?\)/g)) {
-      if (!isFont(m[1]) || isKeptFont(m[1], false)) files.add(m[1]);
-    }
-  }
+  if (!(await cache.match(SHELL))) return;
   // One at a time, and only what is not kept yet: a later visit asks again and costs nothing.
-  for (const file of files) {
-    if (await cache.match(file)) continue;
-    await fetchAndKeep(new Request(file), CACHE, 0).catch(() => undefined);
+  for (const file of FILES) {
+    if (file.when !== "later" || (await isKept(cache, file))) continue;
+    await keep(cache, file).catch(() => undefined);
   }
 }
 
@@ -118,7 +116,8 @@ async function fetchAndKeep(request, cacheName, max) {
   const response = await fetch(request);
   if (response.ok) {
     const cache = await caches.open(cacheName);
-    await cache.put(request, response.clone());
+    const revision = cacheName === CACHE ? REVISIONS.get(new URL(request.url).pathname) : undefined;
+    await put(cache, request, response.clone(), revision);
     if (max) await trim(cache, max);
   }
   return response;
