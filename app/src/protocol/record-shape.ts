@@ -41,7 +41,12 @@ export type RecordShape = { readonly [key: string]: Field<unknown> };
 
 type ValueOf<F> = F extends Field<infer V> ? V : never;
 type SentKeys<S> = { [K in keyof S]: S[K] extends Field<unknown, true> ? never : K }[keyof S];
-type ListKeys<S> = { [K in keyof S]: S[K] extends Field<unknown, boolean, "list"> ? K : never }[keyof S];
+/** The keys of `S` whose values are of `Kind`, e.g. its doubles. */
+export type KeysOfKind<S, Kind extends FieldKind> = {
+  [K in keyof S]: S[K] extends Field<unknown, boolean, Kind> ? K : never;
+}[keyof S] &
+  string;
+type ListKeys<S> = KeysOfKind<S, "list">;
 
 /** The values of a whole record, as the back end writes it. */
 export type RecordValues<S extends RecordShape> = { [K in keyof S]: ValueOf<S[K]> };
