@@ -1,4 +1,6 @@
 import { decodeList, JsonReader } from "../protocol/json";
+import type { menuDocumentRecord } from "../protocol/menu-record";
+import type { KeysOfKind } from "../protocol/record-shape";
 import { comboType, SubMenu } from "./sub-menu";
 
 export { fromJsonDynamicItem } from "./menu-item";
@@ -16,7 +18,8 @@ export class Menu {
    */
   static fromJson(json: unknown, path = "Menu"): Menu {
     const r = new JsonReader(json, path);
-    return new Menu(fromJsonDynamicList(r.raw("items"), `${path}.items`));
+    const items: KeysOfKind<typeof menuDocumentRecord.shape, "list"> = "items";
+    return new Menu(fromJsonDynamicList(r.raw(items), `${path}.${items}`));
   }
 }
 

@@ -1,4 +1,4 @@
-import { double, type JsonDouble, type JsonReader } from "./json";
+import { double, type JsonDouble, JsonReader } from "./json";
 
 /**
  * A wire record's keys, in the order they go on the wire, each with the type of its value. Both sides
@@ -155,4 +155,29 @@ export function readRecord<S extends RecordShape, L extends ListReaders<S>>(
     }
   }
   return record as ReadRecord<S, L>;
+}
+
+/**
+ * Reads of one record's keys, each key checked against the record's shape at compile time: a key the
+ * shape lacks, or read as another type than the shape gives it, does not build. For records read by the
+ * thousand (menus), where `readRecord`'s loop over the shape costs more than the reads themselves.
+ */
+export interface RecordReader<S extends RecordShape> {
+  readonly path: string;
+  string(key: KeysOfKind<S, "text">): string | null;
+  stringOr(key: KeysOfKind<S, "text">, fallback: string): string;
+  integer(key: KeysOfKind<S, "whole">): number | null;
+  double(key: KeysOfKind<S, "real">): number | null;
+  boolean(key: KeysOfKind<S, "flag">): boolean | null;
+  list<T>(key: KeysOfKind<S, "list">, each: (element: unknown, path: string) => T): T[];
+  raw(key: KeysOfKind<S, "list" | "raw">): unknown;
+}
+
+/** A reader of `json` as one record of `definition`; fails like `JsonReader` when it is not an object. */
+export function readerOf<S extends RecordShape>(
+  _definition: RecordDefinition<S>,
+  json: unknown,
+  path: string,
+): RecordReader<S> {
+  return new JsonReader(json, path);
 }
