@@ -1,6 +1,6 @@
-import { decodeList, JsonReader } from "../protocol/json";
-import type { menuDocumentRecord } from "../protocol/menu-record";
-import type { KeysOfKind } from "../protocol/record-shape";
+import { decodeList } from "../protocol/json";
+import { menuDocumentRecord } from "../protocol/menu-record";
+import { readerOf } from "../protocol/record-shape";
 import { comboType, SubMenu } from "./sub-menu";
 
 export { fromJsonDynamicItem } from "./menu-item";
@@ -17,9 +17,8 @@ export class Menu {
    * "items" list is refused rather than read as an empty menu, so an error reply never passes for one.
    */
   static fromJson(json: unknown, path = "Menu"): Menu {
-    const r = new JsonReader(json, path);
-    const items: KeysOfKind<typeof menuDocumentRecord.shape, "list"> = "items";
-    return new Menu(fromJsonDynamicList(r.raw(items), `${path}.${items}`));
+    const r = readerOf(menuDocumentRecord, json, path);
+    return new Menu(fromJsonDynamicList(r.raw("items"), `${path}.items`));
   }
 }
 

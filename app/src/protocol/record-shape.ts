@@ -64,26 +64,28 @@ export interface RecordDefinition<S extends RecordShape> {
   readonly keys: readonly (keyof S & string)[];
   /** The keys the app sends, in wire order. */
   readonly sentKeys: readonly (SentKeys<S> & string)[];
+  /** For each of `keys` and of `sentKeys`: whether its value is a double (records are written by the thousand). */
+  readonly doubles: readonly boolean[];
+  readonly sentDoubles: readonly boolean[];
 }
 
 export function defineRecord<const S extends RecordShape>(shape: S): RecordDefinition<S> {
   const keys = Object.keys(shape) as (keyof S & string)[];
-  return {
-    shape,
-    keys,
-    sentKeys: keys.filter((key) => !shape[key]?.assigned) as (SentKeys<S> & string)[],
-  };
+  const sentKeys = keys.filter((key) => !shape[key]?.assigned) as (SentKeys<S> & string)[];
+  const isDouble = (key: string) => shape[key]?.kind === "real";
+  return { shape, keys, sentKeys, doubles: keys.map(isDouble), sentDoubles: sentKeys.map(isDouble) };
 }
 
 function write(
-  shape: RecordShape,
   keys: readonly string[],
+  doubles: readonly boolean[],
   values: Readonly<Record<string, unknown>>,
 ): Record<string, unknown> {
   const record: Record<string, unknown> = {};
-  for (const key of keys) {
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index] as string;
     const value = values[key];
-    record[key] = shape[key]?.kind === "real" ? double(value as number | null) : (value ?? null);
+    record[key] = doubles[index] ? double(value as number | null) : (value ?? null);
   }
   return record;
 }
@@ -93,7 +95,7 @@ export function writeRecord<S extends RecordShape>(
   definition: RecordDefinition<S>,
   values: RecordValues<S>,
 ): WireRecord<S> {
-  return write(definition.shape, definition.keys, values) as WireRecord<S>;
+  return write(definition.keys, definition.doubles, values) as WireRecord<S>;
 }
 
 /** The record as the app sends it: the back end's own keys left out, the rest as `writeRecord` has them. */
@@ -101,7 +103,7 @@ export function writeSentRecord<S extends RecordShape>(
   definition: RecordDefinition<S>,
   values: SentRecordValues<S>,
 ): WireRecord<S, SentKeys<S>> {
-  return write(definition.shape, definition.sentKeys, values) as WireRecord<S, SentKeys<S>>;
+  return write(definition.sentKeys, definition.sentDoubles, values) as WireRecord<S, SentKeys<S>>;
 }
 
 /** How each list of a record is read, element by element; `path` names the element in errors. */
