@@ -40,7 +40,8 @@ export function assigned<V, Kind extends FieldKind>(of: Field<V, false, Kind>): 
 export type RecordShape = { readonly [key: string]: Field<unknown> };
 
 type ValueOf<F> = F extends Field<infer V> ? V : never;
-type SentKeys<S> = { [K in keyof S]: S[K] extends Field<unknown, true> ? never : K }[keyof S];
+/** The keys the app sends: all but those only the back end assigns. */
+export type SentKeys<S> = { [K in keyof S]: S[K] extends Field<unknown, true> ? never : K }[keyof S];
 /** The keys of `S` whose values are of `Kind`, e.g. its doubles. */
 export type KeysOfKind<S, Kind extends FieldKind> = {
   [K in keyof S]: S[K] extends Field<unknown, boolean, Kind> ? K : never;

@@ -5,7 +5,13 @@ import {
   orderLineRecord,
   orderRecord,
 } from "../../../app/src/protocol/order-record";
-import type { KeysOfKind, RecordDefinition, RecordShape } from "../../../app/src/protocol/record-shape";
+import type {
+  FieldKind,
+  KeysOfKind,
+  RecordDefinition,
+  RecordShape,
+  SentKeys,
+} from "../../../app/src/protocol/record-shape";
 import { isAmount, isRecord, isText, isWhole } from "../http/field-rules";
 
 /** One chosen option of an order line, checked: the wire record as it is. */
@@ -66,6 +72,9 @@ export const orderLimits = { lines: 100, combos: 50, comboLines: 10, items: 30 }
 /** Thrown with the reason a body is not an order; the route answers it in "errmsg". */
 class NotAnOrder extends Error {}
 
+/** The keys of kind `Kind` that the app posts; what only the back end assigns is never taken from it. */
+type Posted<S extends RecordShape, Kind extends FieldKind> = KeysOfKind<S, Kind> & SentKeys<S>;
+
 /** Field readers for the keys of one order record that throw `NotAnOrder` naming the field. */
 function fields<S extends RecordShape>(
   _record: RecordDefinition<S>,
@@ -76,37 +85,37 @@ function fields<S extends RecordShape>(
     throw new NotAnOrder(`${where}${key} must be ${what}`);
   };
   return {
-    text(key: KeysOfKind<S, "text">, max = 200): string | null {
+    text(key: Posted<S, "text">, max = 200): string | null {
       const v = record[key];
       return isText(v, max, true)
         ? ((v ?? null) as string | null)
         : fail(key, `a text of at most ${max} characters`);
     },
-    requiredText(key: KeysOfKind<S, "text">, max = 40): string {
+    requiredText(key: Posted<S, "text">, max = 40): string {
       const v = record[key];
       return typeof v === "string" && v.trim() !== "" && v.length <= max
         ? v
         : fail(key, `a text of 1 to ${max} characters`);
     },
-    whole(key: KeysOfKind<S, "whole">, min = -1_000_000, max = 1_000_000): number | null {
+    whole(key: Posted<S, "whole">, min = -1_000_000, max = 1_000_000): number | null {
       const v = record[key];
       return isWhole(v, min, max, true) ? ((v ?? null) as number | null) : fail(key, "a whole number");
     },
-    amount(key: KeysOfKind<S, "real">, max = 100_000): number {
+    amount(key: Posted<S, "real">, max = 100_000): number {
       const v = record[key];
       return isAmount(v, 0, max) ? v : fail(key, `a number from 0 to ${max}`);
     },
-    optionalAmount(key: KeysOfKind<S, "real">): number | null {
+    optionalAmount(key: Posted<S, "real">): number | null {
       const v = record[key];
       if (v === null || v === undefined) return null;
       return isAmount(v, -100_000) ? v : fail(key, "a number");
     },
-    boolean(key: KeysOfKind<S, "flag">): boolean | null {
+    boolean(key: Posted<S, "flag">): boolean | null {
       const v = record[key];
       if (v === null || v === undefined) return null;
       return typeof v === "boolean" ? v : fail(key, "true or false");
     },
-    list(key: KeysOfKind<S, "list">, max: number): unknown[] {
+    list(key: Posted<S, "list">, max: number): unknown[] {
       const v = record[key];
       if (v === null || v === undefined) return [];
       if (!Array.isArray(v)) return fail(key, "a list");
