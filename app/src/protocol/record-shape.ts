@@ -3,7 +3,8 @@ import { double, type JsonDouble, JsonReader } from "./json";
 /**
  * A wire record's keys, in the order they go on the wire, each with the type of its value. Both sides
  * write a record through its shape (`writeRecord`, `writeSentRecord`) and the app reads it through the same
- * shape (`readRecord`), so each key is spelled once, in protocol/, and the order is the same everywhere.
+ * shape (`readRecord`, or `readerOf` where records come by the thousand), so each key is spelled once, in
+ * protocol/, and the order is the same everywhere.
  */
 
 /** How a key's value is written and checked: text, whole number, double, boolean, list, or left as sent. */
