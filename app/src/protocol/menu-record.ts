@@ -1,4 +1,4 @@
-import { defineRecord, flag, list, type RecordValues, raw, real, text, whole } from "./record-shape";
+import { defineRecord, flag, list, raw, real, text, whole } from "./record-shape";
 
 /**
  * A store's menu on the wire: { "items": [sub-menus, each with "menuProducts", each with
@@ -88,8 +88,3 @@ export const modifierOptionRecord = defineRecord({
 
 /** The menu document itself; an answer without its "items" list is not a menu. */
 export const menuDocumentRecord = defineRecord({ items: list });
-
-export type SubMenuValues = RecordValues<typeof subMenuRecord.shape>;
-export type MenuProductValues = RecordValues<typeof menuProductRecord.shape>;
-export type ModifierGroupValues = RecordValues<typeof modifierGroupRecord.shape>;
-export type ModifierOptionValues = RecordValues<typeof modifierOptionRecord.shape>;

@@ -1,14 +1,4 @@
-import {
-  assigned,
-  defineRecord,
-  flag,
-  list,
-  type RecordValues,
-  real,
-  type SentRecordValues,
-  text,
-  whole,
-} from "./record-shape";
+import { assigned, defineRecord, flag, list, type RecordValues, real, text, whole } from "./record-shape";
 
 /**
  * An order on the wire: the app posts it without what only the back end assigns (`assigned` below), and
@@ -93,9 +83,5 @@ export const orderRecord = defineRecord({
   orderCombo: list,
 });
 
+/** One chosen option of an order line, as both sides hold it. */
 export type OrderItemValues = RecordValues<typeof orderItemRecord.shape>;
-export type OrderLineValues = RecordValues<typeof orderLineRecord.shape>;
-export type OrderComboValues = RecordValues<typeof orderComboRecord.shape>;
-export type OrderValues = RecordValues<typeof orderRecord.shape>;
-export type SentOrderLineValues = SentRecordValues<typeof orderLineRecord.shape>;
-export type SentOrderValues = SentRecordValues<typeof orderRecord.shape>;
