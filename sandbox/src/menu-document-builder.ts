@@ -1,4 +1,11 @@
-import { double } from "../../app/src/protocol/json";
+import {
+  menuDocumentRecord,
+  menuProductRecord,
+  modifierGroupRecord,
+  modifierOptionRecord,
+  subMenuRecord,
+} from "../../app/src/protocol/menu-record";
+import { writeRecord } from "../../app/src/protocol/record-shape";
 import type { SandboxDatabase } from "./data/data-area";
 
 interface SubMenuRow {
@@ -89,16 +96,16 @@ export class MenuDocumentBuilder {
   constructor(private readonly db: SandboxDatabase) {}
 
   /** The whole menu of the store. */
-  build(storeId: string): { items: unknown[] } {
+  build(storeId: string): { items: readonly unknown[] } {
     return this.assemble(storeId, null);
   }
 
   /** Only the sub-menus that list one of `productIds`, each with only those products. */
-  retrieve(storeId: string, productIds: readonly string[]): { items: unknown[] } {
+  retrieve(storeId: string, productIds: readonly string[]): { items: readonly unknown[] } {
     return this.assemble(storeId, new Set(productIds));
   }
 
-  private assemble(storeId: string, only: Set<string> | null): { items: unknown[] } {
+  private assemble(storeId: string, only: Set<string> | null): { items: readonly unknown[] } {
     const subMenus = this.db
       .prepare<[string], SubMenuRow>("SELECT * FROM sub_menu WHERE store_id = ? ORDER BY sort, id")
       .all(storeId);
@@ -152,7 +159,7 @@ export class MenuDocumentBuilder {
         ),
       );
     }
-    return { items };
+    return writeRecord(menuDocumentRecord, { items });
   }
 }
 
@@ -167,14 +174,14 @@ function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   return map;
 }
 
-function subMenuJson(s: SubMenuRow, menuProducts: unknown[]): Record<string, unknown> {
-  return {
+function subMenuJson(s: SubMenuRow, menuProducts: unknown[]) {
+  return writeRecord(subMenuRecord, {
     id: s.id,
     storeId: s.store_id,
     menuId: s.menu_id,
     name: s.name,
     nameEn: s.name_en,
-    price: double(s.price),
+    price: s.price,
     status: s.status,
     iconUrl: s.icon_url,
     sort: s.sort,
@@ -192,17 +199,17 @@ function subMenuJson(s: SubMenuRow, menuProducts: unknown[]): Record<string, unk
     comboType: s.combo_type,
     week: s.week,
     menuProducts,
-  };
+  });
 }
 
-function productJson(p: MenuProductRow, productModifiers: unknown[]): Record<string, unknown> {
-  return {
+function productJson(p: MenuProductRow, productModifiers: unknown[]) {
+  return writeRecord(menuProductRecord, {
     id: p.id,
     storeId: p.store_id,
     productId: p.product_id,
     name: p.name,
     nameEn: p.name_en,
-    price: double(p.price),
+    price: p.price,
     status: p.status,
     attribute: p.attribute,
     imgurl: p.imgurl,
@@ -214,37 +221,39 @@ function productJson(p: MenuProductRow, productModifiers: unknown[]): Record<str
     position: p.position,
     isDefault: p.is_default !== 0,
     productModifiers,
-  };
+  });
 }
 
-function groupJson(g: GroupRow, storeId: string, options: OptionRow[]): Record<string, unknown> {
-  return {
+function groupJson(g: GroupRow, storeId: string, options: OptionRow[]) {
+  return writeRecord(modifierGroupRecord, {
     name: g.name,
     nameEn: g.name_en,
     buttonType: g.button_type,
     labels: g.labels,
     isCustomize: g.is_customize !== 0,
     slideValue: g.slide_value,
-    options: options.map((o) => ({
-      id: o.id,
-      optionId: o.option_id,
-      storeId,
-      itemCategoryId: g.group_key,
-      machineType: o.machine_type,
-      itemId: o.item_id,
-      machineCode: o.machine_code,
-      name: o.name,
-      nameEn: o.name_en,
-      price: double(o.price),
-      isDefault: o.is_default !== 0,
-      radar: o.radar,
-      radarValue: o.radar_value,
-      specialKey: o.special_key,
-      specialValue: o.special_value,
-      sort: o.sort,
-      img: o.img,
-      amount: double(o.amount),
-      flavors: o.flavors,
-    })),
-  };
+    options: options.map((o) =>
+      writeRecord(modifierOptionRecord, {
+        id: o.id,
+        optionId: o.option_id,
+        storeId,
+        itemCategoryId: g.group_key,
+        machineType: o.machine_type,
+        itemId: o.item_id,
+        machineCode: o.machine_code,
+        name: o.name,
+        nameEn: o.name_en,
+        price: o.price,
+        isDefault: o.is_default !== 0,
+        radar: o.radar,
+        radarValue: o.radar_value,
+        specialKey: o.special_key,
+        specialValue: o.special_value,
+        sort: o.sort,
+        img: o.img,
+        amount: o.amount,
+        flavors: o.flavors,
+      }),
+    ),
+  });
 }

@@ -1,4 +1,6 @@
-import { double, JsonReader } from "../protocol/json";
+import { JsonReader } from "../protocol/json";
+import { orderComboRecord } from "../protocol/order-record";
+import { readRecord, writeSentRecord } from "../protocol/record-shape";
 import { CreateOrderDetail } from "./create-order-detail";
 import { assignFields, type RecordFields } from "./record-fields";
 
@@ -18,27 +20,15 @@ export class CreateOrderCombo {
     assignFields(this, fields);
   }
 
-  /** A combo's "id", when the back end sends one, is not kept. */
+  /** A combo's "id", when the back end sends one, is checked but not kept. */
   static fromJson(json: unknown, path = "CreateOrderCombo"): CreateOrderCombo {
-    const r = new JsonReader(json, path);
-    return new CreateOrderCombo({
-      menuId: r.string("menuId"),
-      name: r.string("name"),
-      nameEn: r.string("nameEn"),
-      totalPrice: r.double("totalPrice"),
-      price: r.double("price"),
-      orderDetail: r.list("orderDetail", (element, at) => CreateOrderDetail.fromJson(element, at)),
+    const { id: _id, ...fields } = readRecord(orderComboRecord, new JsonReader(json, path), {
+      orderDetail: (element, at) => CreateOrderDetail.fromJson(element, at),
     });
+    return new CreateOrderCombo(fields);
   }
 
   toJson() {
-    return {
-      menuId: this.menuId,
-      name: this.name,
-      nameEn: this.nameEn,
-      totalPrice: double(this.totalPrice),
-      price: double(this.price),
-      orderDetail: this.orderDetail,
-    };
+    return writeSentRecord(orderComboRecord, this);
   }
 }

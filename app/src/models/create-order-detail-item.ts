@@ -1,4 +1,6 @@
-import { double, JsonReader } from "../protocol/json";
+import { JsonReader } from "../protocol/json";
+import { orderItemRecord } from "../protocol/order-record";
+import { readRecord, writeRecord } from "../protocol/record-shape";
 import { assignFields, type RecordFields } from "./record-fields";
 
 /** One chosen modifier option of an order line; the same five keys are written and read. */
@@ -15,23 +17,10 @@ export class CreateOrderDetailItem {
   }
 
   static fromJson(json: unknown, path = "CreateOrderDetailItem"): CreateOrderDetailItem {
-    const r = new JsonReader(json, path);
-    return new CreateOrderDetailItem({
-      itemId: r.string("itemId"),
-      itemNameCn: r.string("itemNameCn"),
-      itemNameEn: r.string("itemNameEn"),
-      price: r.double("price"),
-      volume: r.double("volume"),
-    });
+    return new CreateOrderDetailItem(readRecord(orderItemRecord, new JsonReader(json, path), {}));
   }
 
   toJson() {
-    return {
-      itemId: this.itemId,
-      itemNameCn: this.itemNameCn,
-      itemNameEn: this.itemNameEn,
-      price: double(this.price),
-      volume: double(this.volume),
-    };
+    return writeRecord(orderItemRecord, this);
   }
 }

@@ -1,4 +1,6 @@
-import { double, JsonReader } from "../protocol/json";
+import { JsonReader } from "../protocol/json";
+import { orderLineRecord } from "../protocol/order-record";
+import { readRecord, writeSentRecord } from "../protocol/record-shape";
 import { CreateOrderDetailItem } from "./create-order-detail-item";
 import { assignFields, type RecordFields } from "./record-fields";
 
@@ -40,28 +42,11 @@ export class CreateOrderDetail {
   }
 
   static fromJson(json: unknown, path = "CreateOrderDetail"): CreateOrderDetail {
-    const r = new JsonReader(json, path);
-    return new CreateOrderDetail({
-      id: r.integer("id"),
-      productId: r.string("productId"),
-      nameCn: r.string("nameCn"),
-      nameEn: r.string("nameEn"),
-      price: r.double("price"),
-      temp: r.integer("temp"),
-      totalPrice: r.double("totalPrice"),
-      categoryId: r.string("categoryId"),
-      isCustomized: r.integer("isCustomized"),
-      cupType: r.integer("cupType"),
-      customizedName: r.string("customizedName"),
-      isMachine: r.integer("isMachine"),
-      position: r.integer("position"),
-      isTake: r.integer("isTake"),
-      status: r.string("status"),
-      imgurl: r.string("imgurl"),
-      items: r.list("items", (element, at) => CreateOrderDetailItem.fromJson(element, at)),
-      comboId: r.integer("comboId"),
-      detailStatus: r.integer("detailStatus"),
-    });
+    return new CreateOrderDetail(
+      readRecord(orderLineRecord, new JsonReader(json, path), {
+        items: (element, at) => CreateOrderDetailItem.fromJson(element, at),
+      }),
+    );
   }
 
   /** The unit price the order recorded: its undiscounted price when above 0, else the price charged. */
@@ -70,21 +55,6 @@ export class CreateOrderDetail {
   }
 
   toJson() {
-    return {
-      productId: this.productId,
-      nameCn: this.nameCn,
-      nameEn: this.nameEn,
-      price: double(this.price),
-      temp: this.temp,
-      totalPrice: double(this.totalPrice),
-      categoryId: this.categoryId,
-      isCustomized: this.isCustomized,
-      cupType: this.cupType,
-      customizedName: this.customizedName,
-      isMachine: this.isMachine,
-      status: this.status,
-      imgurl: this.imgurl,
-      items: this.items,
-    };
+    return writeSentRecord(orderLineRecord, this);
   }
 }

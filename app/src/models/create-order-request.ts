@@ -1,4 +1,6 @@
-import { decodeList, double, JsonReader } from "../protocol/json";
+import { decodeList, JsonReader } from "../protocol/json";
+import { orderRecord } from "../protocol/order-record";
+import { readRecord, writeSentRecord } from "../protocol/record-shape";
 import { CreateOrderCombo } from "./create-order-combo";
 import { CreateOrderDetail } from "./create-order-detail";
 import { CreateOrderDetailItem } from "./create-order-detail-item";
@@ -62,35 +64,12 @@ export class CreateOrderRequest {
   }
 
   static fromJson(json: unknown, path = "CreateOrderRequest"): CreateOrderRequest {
-    const r = new JsonReader(json, path);
-    return new CreateOrderRequest({
-      tableNumber: r.integer("tableNumber"),
-      storeId: r.string("storeId"),
-      area: r.string("area"),
-      promotion: r.string("promotion"),
-      orderType: r.integer("orderType"),
-      payStatus: r.integer("payStatus"),
-      paySuccessDate: r.string("paySuccessDate"),
-      price: r.double("price"),
-      payPrice: r.double("payPrice"),
-      remark: r.string("remark"),
-      count: r.integer("count"),
-      coupon: r.string("coupon"),
-      createTime: r.string("createTime"),
-      orderChannel: r.string("orderChannel"),
-      takeCode: r.string("takeCode"),
-      totalPrice: r.double("totalPrice"),
-      userId: r.string("userId"),
-      userName: r.string("userName"),
-      userAddress: r.string("userAddress"),
-      userPhoneNumber: r.string("userPhoneNumber"),
-      isUnattended: r.boolean("isUnattended"),
-      orderStatus: r.integer("orderStatus"),
-      estimatedCollectionTime: r.string("estimatedCollectionTime"),
-      orderNumber: r.string("orderNumber"),
-      orderDetail: r.list("orderDetail", (element, at) => CreateOrderDetail.fromJson(element, at)),
-      orderCombo: r.list("orderCombo", (element, at) => CreateOrderCombo.fromJson(element, at)),
-    });
+    return new CreateOrderRequest(
+      readRecord(orderRecord, new JsonReader(json, path), {
+        orderDetail: (element, at) => CreateOrderDetail.fromJson(element, at),
+        orderCombo: (element, at) => CreateOrderCombo.fromJson(element, at),
+      }),
+    );
   }
 
   /** A decoded JSON array of order lines, in array order. */
@@ -115,29 +94,6 @@ export class CreateOrderRequest {
   }
 
   toJson() {
-    return {
-      tableNumber: this.tableNumber,
-      storeId: this.storeId,
-      area: this.area,
-      promotion: this.promotion,
-      orderType: this.orderType,
-      payStatus: this.payStatus,
-      price: double(this.price),
-      payPrice: double(this.payPrice),
-      remark: this.remark,
-      count: this.count,
-      coupon: this.coupon,
-      createTime: this.createTime,
-      orderChannel: this.orderChannel,
-      takeCode: this.takeCode,
-      totalPrice: double(this.totalPrice),
-      userId: this.userId,
-      userName: this.userName,
-      userAddress: this.userAddress,
-      userPhoneNumber: this.userPhoneNumber,
-      isUnattended: this.isUnattended,
-      orderDetail: this.orderDetail,
-      orderCombo: this.orderCombo,
-    };
+    return writeSentRecord(orderRecord, this);
   }
 }

@@ -1,5 +1,6 @@
 import { Observable } from "../core/observable";
-import type { JsonReader } from "../protocol/json";
+import type { menuProductRecord, subMenuRecord } from "../protocol/menu-record";
+import type { RecordReader } from "../protocol/record-shape";
 import type { SubMenu } from "./sub-menu";
 
 /** What categories, combos and products have in common: names, price, status and the cart count. */
@@ -18,7 +19,9 @@ export abstract class MenuBase {
   readonly noInCart = new Observable<number>(0);
 
   /** Reads the shared keys; records call it after reading their own. */
-  protected readMenuBase(r: JsonReader): void {
+  protected readMenuBase(
+    r: RecordReader<typeof subMenuRecord.shape> | RecordReader<typeof menuProductRecord.shape>,
+  ): void {
     r.integer("id");
     r.string("storeId");
     this.name = r.string("name");

@@ -1,4 +1,6 @@
-import { decodeList, JsonReader } from "../protocol/json";
+import { decodeList } from "../protocol/json";
+import { menuProductRecord } from "../protocol/menu-record";
+import { readerOf } from "../protocol/record-shape";
 import { MenuBase } from "./menu-base";
 import { Modifier } from "./modifier";
 import type { ModifierOption } from "./modifier-option";
@@ -23,7 +25,7 @@ export class MenuItem extends MenuBase {
   isDefault: boolean | null = null;
 
   static fromJson(json: unknown, path = "MenuItem"): MenuItem {
-    const r = new JsonReader(json, path);
+    const r = readerOf(menuProductRecord, json, path);
     const item = new MenuItem();
     item.productId = r.string("productId");
     item.attribute = r.string("attribute");

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { JsonDecodeError } from "../protocol/json";
+import {
+  menuProductRecord,
+  modifierGroupRecord,
+  modifierOptionRecord,
+  subMenuRecord,
+} from "../protocol/menu-record";
+import type { FieldKind } from "../protocol/record-shape";
 import { getAvailableWeek, Menu } from "./menu";
 import {
   category,
@@ -155,6 +162,50 @@ describe("Menu.fromJson", () => {
     const menu = Menu.fromJson(menuDocument(category("A", ["P1"])));
     expect(menu.items[0]?.noInCart.value).toBe(0);
     expect(menu.items[0]?.menuProducts[0]?.noInCart).not.toBe(menu.items[0]?.noInCart);
+  });
+});
+
+describe("the keys the back end sends", () => {
+  // The reads are written key by key for speed; this holds them to the shared menu records, so a key the
+  // back end sends (and the records list) cannot go unchecked.
+  const wrong: Record<FieldKind, unknown> = {
+    text: 5,
+    whole: 1.5,
+    real: "4.5",
+    flag: "yes",
+    list: "x",
+    raw: true,
+  };
+  type Json = Record<string, unknown>;
+  const levels: [
+    string,
+    { keys: readonly string[]; shape: Record<string, { kind: FieldKind }> },
+    (bad: Json) => Json,
+  ][] = [
+    ["sub-menu", subMenuRecord, (bad) => category("A", ["P1"], bad)],
+    ["product", menuProductRecord, (bad) => category("A", [], { menuProducts: [product("P1", bad)] })],
+    [
+      "modifier group",
+      modifierGroupRecord,
+      (bad) => category("A", [], { menuProducts: [product("P1", { productModifiers: [modifier(bad)] })] }),
+    ],
+    [
+      "modifier option",
+      modifierOptionRecord,
+      (bad) =>
+        category("A", [], {
+          menuProducts: [product("P1", { productModifiers: [modifier({ options: [option(bad)] })] })],
+        }),
+    ],
+  ];
+
+  it.each(levels)("reads and checks every key of a %s", (_level, record, document) => {
+    expect(() => Menu.fromJson(menuDocument(document({})))).not.toThrow();
+    for (const key of record.keys) {
+      const bad = { [key]: wrong[record.shape[key]?.kind ?? "raw"] };
+      expect(() => Menu.fromJson(menuDocument(document(bad))), key).toThrow(JsonDecodeError);
+      expect(() => Menu.fromJson(menuDocument(document(bad))), key).toThrow(`"${key}"`);
+    }
   });
 });
 

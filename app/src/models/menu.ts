@@ -1,4 +1,6 @@
-import { decodeList, JsonReader } from "../protocol/json";
+import { decodeList } from "../protocol/json";
+import { menuDocumentRecord } from "../protocol/menu-record";
+import { readerOf } from "../protocol/record-shape";
 import { comboType, SubMenu } from "./sub-menu";
 
 export { fromJsonDynamicItem } from "./menu-item";
@@ -15,7 +17,7 @@ export class Menu {
    * "items" list is refused rather than read as an empty menu, so an error reply never passes for one.
    */
   static fromJson(json: unknown, path = "Menu"): Menu {
-    const r = new JsonReader(json, path);
+    const r = readerOf(menuDocumentRecord, json, path);
     return new Menu(fromJsonDynamicList(r.raw("items"), `${path}.items`));
   }
 }

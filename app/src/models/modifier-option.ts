@@ -1,4 +1,6 @@
-import { decodeList, JsonReader } from "../protocol/json";
+import { decodeList } from "../protocol/json";
+import { modifierOptionRecord } from "../protocol/menu-record";
+import { readerOf } from "../protocol/record-shape";
 
 /** One choice within a modifier group (a cup size, a temperature, a kind of beans). */
 export class ModifierOption {
@@ -14,7 +16,7 @@ export class ModifierOption {
   specialValue: string | null = null;
 
   static fromJson(json: unknown, path = "ModifierOption"): ModifierOption {
-    const r = new JsonReader(json, path);
+    const r = readerOf(modifierOptionRecord, json, path);
     const option = new ModifierOption();
     r.integer("id");
     r.string("optionId");

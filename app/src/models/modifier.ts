@@ -1,4 +1,6 @@
-import { decodeList, JsonReader } from "../protocol/json";
+import { decodeList } from "../protocol/json";
+import { modifierGroupRecord } from "../protocol/menu-record";
+import { readerOf } from "../protocol/record-shape";
 import { ModifierOption } from "./modifier-option";
 
 /** One modifier group of a product, for example the cup size or the beans. */
@@ -10,7 +12,7 @@ export class Modifier {
   options: ModifierOption[] = [];
 
   static fromJson(json: unknown, path = "Modifier"): Modifier {
-    const r = new JsonReader(json, path);
+    const r = readerOf(modifierGroupRecord, json, path);
     const modifier = new Modifier();
     r.string("name");
     modifier.nameEn = r.string("nameEn");

@@ -1,4 +1,6 @@
-import { JsonDecodeError, JsonReader } from "../protocol/json";
+import { JsonDecodeError } from "../protocol/json";
+import { subMenuRecord } from "../protocol/menu-record";
+import { readerOf } from "../protocol/record-shape";
 import { MenuBase } from "./menu-base";
 import { MenuItem } from "./menu-item";
 
@@ -59,7 +61,7 @@ export class SubMenu extends MenuBase {
   menuProducts: MenuItem[] = [];
 
   static fromJson(json: unknown, path = "SubMenu"): SubMenu {
-    const r = new JsonReader(json, path);
+    const r = readerOf(subMenuRecord, json, path);
     const sub = new SubMenu();
     sub.menuId = r.string("menuId");
     sub.iconUrl = r.string("iconUrl");

@@ -1,4 +1,10 @@
-import { double } from "../../../app/src/protocol/json";
+import {
+  orderComboRecord,
+  orderItemRecord,
+  orderLineRecord,
+  orderRecord,
+} from "../../../app/src/protocol/order-record";
+import { writeRecord } from "../../../app/src/protocol/record-shape";
 import {
   defaultHoldMs,
   estimatedCollection,
@@ -33,19 +39,19 @@ function kitchenTimes(stored: StoredOrder): KitchenTimes {
  * listed both in "orderDetail" (so each can be tracked and collected) and under their combo. Without
  * `showCustomer` the customer's name, phone, e-mail and remark are left out (null).
  */
-export function orderJson(stored: StoredOrder, now: number, showCustomer = true): Record<string, unknown> {
+export function orderJson(stored: StoredOrder, now: number, showCustomer = true) {
   const { order } = stored;
   const { lines: progress, status } = progressOf(stored, now);
   const lineJson = (line: LineRow) => {
     const p = progress[stored.lines.indexOf(line)] ?? { detailStatus: 0, isTake: 0, position: 0 };
-    return {
+    return writeRecord(orderLineRecord, {
       id: line.id,
       productId: line.product_id,
       nameCn: line.name_cn,
       nameEn: line.name_en,
-      price: double(line.price),
+      price: line.price,
       temp: line.temp,
-      totalPrice: double(line.total_price),
+      totalPrice: line.total_price,
       categoryId: line.category_id,
       isCustomized: line.is_customized,
       cupType: line.cup_type,
@@ -55,19 +61,21 @@ export function orderJson(stored: StoredOrder, now: number, showCustomer = true)
       isTake: p.isTake,
       status: line.status,
       imgurl: line.imgurl,
-      items: (stored.items.get(line.id) ?? []).map((item) => ({
-        itemId: item.item_id,
-        itemNameCn: item.item_name_cn,
-        itemNameEn: item.item_name_en,
-        price: double(item.price),
-        volume: double(item.volume),
-      })),
+      items: (stored.items.get(line.id) ?? []).map((item) =>
+        writeRecord(orderItemRecord, {
+          itemId: item.item_id,
+          itemNameCn: item.item_name_cn,
+          itemNameEn: item.item_name_en,
+          price: item.price,
+          volume: item.volume,
+        }),
+      ),
       comboId: line.combo_id,
       detailStatus: p.detailStatus,
-    };
+    });
   };
   const collection = estimatedCollection(kitchenTimes(stored), stored.lines.length);
-  return {
+  return writeRecord(orderRecord, {
     tableNumber: order.table_number,
     storeId: order.store_id,
     area: order.area,
@@ -75,15 +83,15 @@ export function orderJson(stored: StoredOrder, now: number, showCustomer = true)
     orderType: order.order_type,
     payStatus: order.pay_status,
     paySuccessDate: order.paid_at === null ? null : storeDateTime(order.paid_at),
-    price: double(order.price),
-    payPrice: double(order.pay_price),
+    price: order.price,
+    payPrice: order.pay_price,
     remark: showCustomer ? order.remark : null,
     count: order.count,
     coupon: order.coupon,
     createTime: storeCreateTime(order.created_at),
     orderChannel: order.order_channel,
     takeCode: order.take_code,
-    totalPrice: double(order.total_price),
+    totalPrice: order.total_price,
     userId: order.user_id,
     userName: showCustomer ? order.user_name : null,
     userAddress: showCustomer ? order.user_address : null,
@@ -93,14 +101,16 @@ export function orderJson(stored: StoredOrder, now: number, showCustomer = true)
     estimatedCollectionTime: collection === null ? null : storeDateTime(collection),
     orderNumber: order.order_number,
     orderDetail: stored.lines.map(lineJson),
-    orderCombo: stored.combos.map((combo) => ({
-      id: combo.id,
-      menuId: combo.menu_id,
-      name: combo.name,
-      nameEn: combo.name_en,
-      totalPrice: double(combo.total_price),
-      price: double(combo.price),
-      orderDetail: stored.lines.filter((line) => line.combo_id === combo.id).map(lineJson),
-    })),
-  };
+    orderCombo: stored.combos.map((combo) =>
+      writeRecord(orderComboRecord, {
+        id: combo.id,
+        menuId: combo.menu_id,
+        name: combo.name,
+        nameEn: combo.name_en,
+        totalPrice: combo.total_price,
+        price: combo.price,
+        orderDetail: stored.lines.filter((line) => line.combo_id === combo.id).map(lineJson),
+      }),
+    ),
+  });
 }

@@ -1,13 +1,21 @@
+import {
+  type OrderItemValues,
+  orderComboRecord,
+  orderItemRecord,
+  orderLineRecord,
+  orderRecord,
+} from "../../../app/src/protocol/order-record";
+import type {
+  FieldKind,
+  KeysOfKind,
+  RecordDefinition,
+  RecordShape,
+  SentKeys,
+} from "../../../app/src/protocol/record-shape";
 import { isAmount, isRecord, isText, isWhole } from "../http/field-rules";
 
-/** One chosen option of an order line. */
-export interface NewOrderItem {
-  itemId: string | null;
-  itemNameCn: string | null;
-  itemNameEn: string | null;
-  price: number | null;
-  volume: number | null;
-}
+/** One chosen option of an order line, checked: the wire record as it is. */
+export type NewOrderItem = OrderItemValues;
 
 export interface NewOrderLine {
   productId: string;
@@ -64,43 +72,50 @@ export const orderLimits = { lines: 100, combos: 50, comboLines: 10, items: 30 }
 /** Thrown with the reason a body is not an order; the route answers it in "errmsg". */
 class NotAnOrder extends Error {}
 
-/** Field readers that throw `NotAnOrder` naming the field. */
-function fields(record: Record<string, unknown>, where: string) {
+/** The keys of kind `Kind` that the app posts; what only the back end assigns is never taken from it. */
+type Posted<S extends RecordShape, Kind extends FieldKind> = KeysOfKind<S, Kind> & SentKeys<S>;
+
+/** Field readers for the keys of one order record that throw `NotAnOrder` naming the field. */
+function fields<S extends RecordShape>(
+  _record: RecordDefinition<S>,
+  record: Record<string, unknown>,
+  where: string,
+) {
   const fail = (key: string, what: string): never => {
     throw new NotAnOrder(`${where}${key} must be ${what}`);
   };
   return {
-    text(key: string, max = 200): string | null {
+    text(key: Posted<S, "text">, max = 200): string | null {
       const v = record[key];
       return isText(v, max, true)
         ? ((v ?? null) as string | null)
         : fail(key, `a text of at most ${max} characters`);
     },
-    requiredText(key: string, max = 40): string {
+    requiredText(key: Posted<S, "text">, max = 40): string {
       const v = record[key];
       return typeof v === "string" && v.trim() !== "" && v.length <= max
         ? v
         : fail(key, `a text of 1 to ${max} characters`);
     },
-    whole(key: string, min = -1_000_000, max = 1_000_000): number | null {
+    whole(key: Posted<S, "whole">, min = -1_000_000, max = 1_000_000): number | null {
       const v = record[key];
       return isWhole(v, min, max, true) ? ((v ?? null) as number | null) : fail(key, "a whole number");
     },
-    amount(key: string, max = 100_000): number {
+    amount(key: Posted<S, "real">, max = 100_000): number {
       const v = record[key];
       return isAmount(v, 0, max) ? v : fail(key, `a number from 0 to ${max}`);
     },
-    optionalAmount(key: string): number | null {
+    optionalAmount(key: Posted<S, "real">): number | null {
       const v = record[key];
       if (v === null || v === undefined) return null;
       return isAmount(v, -100_000) ? v : fail(key, "a number");
     },
-    boolean(key: string): boolean | null {
+    boolean(key: Posted<S, "flag">): boolean | null {
       const v = record[key];
       if (v === null || v === undefined) return null;
       return typeof v === "boolean" ? v : fail(key, "true or false");
     },
-    list(key: string, max: number): unknown[] {
+    list(key: Posted<S, "list">, max: number): unknown[] {
       const v = record[key];
       if (v === null || v === undefined) return [];
       if (!Array.isArray(v)) return fail(key, "a list");
@@ -111,7 +126,7 @@ function fields(record: Record<string, unknown>, where: string) {
 
 function readItem(value: unknown, where: string): NewOrderItem {
   if (!isRecord(value)) throw new NotAnOrder(`${where} must be an object`);
-  const f = fields(value, `${where}.`);
+  const f = fields(orderItemRecord, value, `${where}.`);
   return {
     itemId: f.text("itemId", 40),
     itemNameCn: f.text("itemNameCn"),
@@ -123,7 +138,7 @@ function readItem(value: unknown, where: string): NewOrderItem {
 
 function readLine(value: unknown, where: string): NewOrderLine {
   if (!isRecord(value)) throw new NotAnOrder(`${where} must be an object`);
-  const f = fields(value, `${where}.`);
+  const f = fields(orderLineRecord, value, `${where}.`);
   return {
     productId: f.requiredText("productId"),
     nameCn: f.text("nameCn"),
@@ -144,7 +159,7 @@ function readLine(value: unknown, where: string): NewOrderLine {
 
 function readCombo(value: unknown, where: string): NewOrderCombo {
   if (!isRecord(value)) throw new NotAnOrder(`${where} must be an object`);
-  const f = fields(value, `${where}.`);
+  const f = fields(orderComboRecord, value, `${where}.`);
   const lines = f
     .list("orderDetail", orderLimits.comboLines)
     .map((line, i) => readLine(line, `${where}.orderDetail[${i}]`));
@@ -166,7 +181,7 @@ const cent = 0.005;
 export function readOrderRequest(body: unknown): NewOrder | string {
   if (!isRecord(body)) return "The order must be a JSON object";
   try {
-    const f = fields(body, "");
+    const f = fields(orderRecord, body, "");
     const order: NewOrder = {
       tableNumber: f.whole("tableNumber"),
       storeId: f.requiredText("storeId"),
