@@ -39,7 +39,7 @@ export interface BuiltApp {
 }
 
 /** Built files carry a content hash in their name (Vite's default `[name]-[hash]`): such a file never changes. */
-export const hashedName = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const hashedName = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 const pictureOrFont = /\.(?:png|jpe?g|webp|avif|gif|svg|woff2?|ttf|otf)$/;
 const fontFile = /\.(?:woff2?|ttf|otf)$/;
@@ -166,7 +166,7 @@ export function keptFiles(app: BuiltApp): Map<string, KeptWhen> {
 }
 
 /** The list as the worker reads it: the page under "/", in a stable order. */
-export function workerList(
+function workerList(
   kept: ReadonlyMap<string, KeptWhen>,
   entries: readonly { url: string; revision: string | null }[],
 ): KeptFile[] {

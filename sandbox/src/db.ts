@@ -12,14 +12,7 @@ import { restrictDatabaseFile } from "./database-file";
  * Every data area, parents first: stores before the menus, accounts, promotions and orders that refer to
  * them, and accounts before their saved cards.
  */
-export const dataAreas: DataArea[] = [
-  storeArea,
-  menuArea,
-  accountArea,
-  promotionArea,
-  orderArea,
-  paymentArea,
-];
+const dataAreas: DataArea[] = [storeArea, menuArea, accountArea, promotionArea, orderArea, paymentArea];
 
 const metaSchema = "CREATE TABLE IF NOT EXISTS sandbox_meta (area TEXT PRIMARY KEY, seeded_at TEXT NOT NULL)";
 

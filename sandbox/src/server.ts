@@ -73,10 +73,10 @@ export interface SandboxOptions {
 }
 
 /** Default kitchen step: a paid order's first item is ready 8 seconds after payment, the next ones 4 s apart. */
-export const defaultKitchenPaceMs = 4_000;
+const defaultKitchenPaceMs = 4_000;
 
 /** Enough for a customer following an order from another device; far too few to guess order numbers. */
-export const defaultGuestLookupsPerMinute = 100;
+const defaultGuestLookupsPerMinute = 100;
 
 export const repoRoot = join(import.meta.dirname, "..", "..");
 

@@ -3,7 +3,7 @@ import type { ModifierOption } from "./modifier-option";
 import { assignFields, type RecordFields } from "./record-fields";
 
 /** Volume of an option chosen on the item and combo pages; loaded orders carry their own. */
-export const chosenOptionVolume = -1.0;
+const chosenOptionVolume = -1.0;
 
 /**
  * One chosen modifier option of a cart line. Its JSON form is also the line's fingerprint, so the seven

@@ -54,7 +54,10 @@ export class MenuItem extends MenuBase {
   }
 }
 
-/** Decodes a sub-menu's "menuProducts" array, each product pointing back at `subMenu`. */
+/**
+ * Decodes a sub-menu's "menuProducts" array, each product pointing back at `subMenu`. Part of the menu records' reading API.
+ * @public
+ */
 export function fromJsonDynamicItem(
   array: unknown,
   subMenu: SubMenu | null,

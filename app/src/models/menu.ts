@@ -3,9 +3,6 @@ import { menuDocumentRecord } from "../protocol/menu-record";
 import { readerOf } from "../protocol/record-shape";
 import { comboType, SubMenu } from "./sub-menu";
 
-export { fromJsonDynamicItem } from "./menu-item";
-export { fromJsonDynamicModifier } from "./modifier";
-export { fromJsonDynamicModifierOption } from "./modifier-option";
 export { getAvailableWeek } from "./sub-menu";
 
 /** A store's whole menu: a flat list of sub-menus in the order the back end sends them. */
@@ -26,7 +23,7 @@ export class Menu {
  * Decodes the sub-menus of one document with their products, then links each combo or option group
  * (type 2) to the first sub-menu of the document whose `menuId` is its "parentMenu".
  */
-export function fromJsonDynamicList(array: unknown, path = "items"): SubMenu[] {
+function fromJsonDynamicList(array: unknown, path = "items"): SubMenu[] {
   const subMenus = decodeList(array, path, "a list of sub-menus", (element, at) =>
     SubMenu.fromJson(element, at),
   );

@@ -41,7 +41,10 @@ export class ModifierOption {
   }
 }
 
-/** Decodes a group's "options" array in document order. */
+/**
+ * Decodes a group's "options" array in document order. Part of the menu records' reading API.
+ * @public
+ */
 export function fromJsonDynamicModifierOption(array: unknown, path = "options"): ModifierOption[] {
   return decodeList(array, path, "a list of modifier options", (element, at) =>
     ModifierOption.fromJson(element, at),

@@ -25,7 +25,10 @@ export class Modifier {
   }
 }
 
-/** Decodes a product's "productModifiers" array in document order. */
+/**
+ * Decodes a product's "productModifiers" array in document order. Part of the menu records' reading API.
+ * @public
+ */
 export function fromJsonDynamicModifier(array: unknown, path = "productModifiers"): Modifier[] {
   return decodeList(array, path, "a list of modifier groups", (element, at) =>
     Modifier.fromJson(element, at),

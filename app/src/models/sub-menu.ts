@@ -4,7 +4,7 @@ import { readerOf } from "../protocol/record-shape";
 import { MenuBase } from "./menu-base";
 import { MenuItem } from "./menu-item";
 
-export const allWeekDays: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
+const allWeekDays: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
 
 /** Category type: a tab whose products are listed. */
 export const categoryType = 0;

@@ -58,7 +58,7 @@ export const testModeAccountLimits: AccountLimits = {
 };
 
 /** The environment variable of each limit and the unit it is given in. */
-export const accountLimitSettings: Record<keyof AccountLimits, { env: string; unitMs: number }> = {
+const accountLimitSettings: Record<keyof AccountLimits, { env: string; unitMs: number }> = {
   codeGapMs: { env: "SANDBOX_CODE_GAP_SECONDS", unitMs: 1000 },
   codesPerPhoneHour: { env: "SANDBOX_CODES_PER_PHONE_HOUR", unitMs: 1 },
   codesPerAddressHour: { env: "SANDBOX_CODES_PER_ADDRESS_HOUR", unitMs: 1 },

@@ -3,9 +3,9 @@ import { isRecord } from "../http/field-rules";
 /** Checks on what the app sends to the account and one-time-code endpoints. */
 
 export const passwordMinLength = 8;
-export const passwordMaxLength = 128;
-export const nameMaxLength = 60;
-export const emailMaxLength = 254;
+const passwordMaxLength = 128;
+const nameMaxLength = 60;
+const emailMaxLength = 254;
 export const countryCode = "65";
 
 export const isPhone = (value: unknown): value is string =>

@@ -3,9 +3,9 @@ import type { SandboxDatabase } from "../data/data-area";
 import { SecretTokens } from "./secret-tokens";
 
 /** How long a code stays valid. */
-export const otpLifetimeMs = 10 * 60 * 1000;
+const otpLifetimeMs = 10 * 60 * 1000;
 /** Wrong codes allowed per request before it is spent. */
-export const otpMaxAttempts = 5;
+const otpMaxAttempts = 5;
 
 interface OtpRow {
   token_hash: string;

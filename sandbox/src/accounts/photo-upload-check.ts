@@ -1,5 +1,5 @@
 /** Largest profile photo accepted, in bytes: 2 MB, the limit the app checks and tells customers. */
-export const maxPhotoBytes = 2 * 1024 * 1024;
+const maxPhotoBytes = 2 * 1024 * 1024;
 
 /** Body limit of the upload: 2 MB is about 2.8 MB of Base64 in its JSON body. */
 export const photoUploadBodyLimit = 4 * 1024 * 1024;

@@ -18,7 +18,7 @@ export const checkoutKeys = [
   "cancelUrl",
 ] as const;
 
-export type CheckoutKey = (typeof checkoutKeys)[number];
+type CheckoutKey = (typeof checkoutKeys)[number];
 export type CheckoutParams = Partial<Record<CheckoutKey, string>>;
 
 /** A checkout link that may be paid: its order, the sum, and where to go afterwards. */

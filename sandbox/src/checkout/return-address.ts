@@ -5,7 +5,7 @@
  */
 
 /** The app's fixed cancel address: its checkout page intercepts it and never loads it. */
-export const appCancelAddress = "https://localhost/cancel";
+const appCancelAddress = "https://localhost/cancel";
 
 /** `text` as an address the checkout may return to, or undefined when it may not. */
 export function allowedReturnAddress(text: string | undefined, ownOrigin: string): URL | undefined {

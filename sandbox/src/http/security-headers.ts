@@ -29,12 +29,12 @@ const appDirectives: Directives = {
 };
 
 /** The CSP source that allows exactly one inline `<script>` or `<style>` whose text is `content`. */
-export function inlineHash(content: string): string {
+function inlineHash(content: string): string {
   return `'sha256-${createHash("sha256").update(content, "utf8").digest("base64")}'`;
 }
 
 /** The app's directives with the hashes of a page's own inline scripts and styles added. */
-export function pageDirectives(inline: { scripts?: string[]; styles?: string[] } = {}): Directives {
+function pageDirectives(inline: { scripts?: string[]; styles?: string[] } = {}): Directives {
   const scripts = (inline.scripts ?? []).map(inlineHash);
   const styles = (inline.styles ?? []).map(inlineHash);
   return {
@@ -45,7 +45,7 @@ export function pageDirectives(inline: { scripts?: string[]; styles?: string[] }
 }
 
 /** The Content-Security-Policy header value for `directives`. */
-export function policyHeader(directives: Directives): string {
+function policyHeader(directives: Directives): string {
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(" ")}`)
     .join("; ");

@@ -7,7 +7,7 @@ import { sendJson } from "./replies";
 export const logInAgain = "Please log in again";
 
 /** The login token of an "Authorization: Bearer <token>" header, or undefined. */
-export function bearerToken(request: FastifyRequest): string | undefined {
+function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== "string") return undefined;
   const match = /^Bearer ([^\s]+)$/i.exec(header.trim());

@@ -1,7 +1,7 @@
 import type { SandboxDatabase } from "../data/data-area";
 
 /** How long a place-order answer is kept for a retry under the same key. */
-export const idempotencyWindowMs = 24 * 60 * 60 * 1000;
+const idempotencyWindowMs = 24 * 60 * 60 * 1000;
 
 const keyPattern = /^[\x21-\x7e]{1,200}$/;
 

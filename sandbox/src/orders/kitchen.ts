@@ -7,13 +7,13 @@
 /** How long a ready item waits at its window before it is discarded, unless the sandbox is told otherwise. */
 export const defaultHoldMs = 8 * 60 * 1000;
 /** Collection windows of a store, numbered from 1. */
-export const windowCount = 6;
+const windowCount = 6;
 
 export const DetailStatus = { Queued: 0, Making: 1, Ready: 2, Finished: 3 } as const;
 /** `isTake` of a line: the window can be opened (-2), is open (1), or the item was discarded (-1). */
 export const IsTake = { None: 0, CanOpen: -2, Open: 1, Discarded: -1 } as const;
 /** Order statuses: 600 is complete, the only one the app tells apart. */
-export const OrderStatus = {
+const OrderStatus = {
   AwaitingPayment: 100,
   Received: 200,
   Making: 300,

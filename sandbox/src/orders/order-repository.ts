@@ -36,7 +36,7 @@ export interface OrderRow {
   created_from: string | null;
 }
 
-export interface ComboRow {
+interface ComboRow {
   id: number;
   order_number: string;
   sort: number;
@@ -68,7 +68,7 @@ export interface LineRow {
   window_opened_at: number | null;
 }
 
-export interface ItemRow {
+interface ItemRow {
   id: number;
   line_id: number;
   sort: number;

@@ -15,7 +15,7 @@ import type {
 import { isAmount, isRecord, isText, isWhole } from "../http/field-rules";
 
 /** One chosen option of an order line, checked: the wire record as it is. */
-export type NewOrderItem = OrderItemValues;
+type NewOrderItem = OrderItemValues;
 
 export interface NewOrderLine {
   productId: string;
@@ -34,7 +34,7 @@ export interface NewOrderLine {
   items: NewOrderItem[];
 }
 
-export interface NewOrderCombo {
+interface NewOrderCombo {
   menuId: string | null;
   name: string | null;
   nameEn: string | null;
@@ -67,7 +67,7 @@ export interface NewOrder {
   combos: NewOrderCombo[];
 }
 
-export const orderLimits = { lines: 100, combos: 50, comboLines: 10, items: 30 } as const;
+const orderLimits = { lines: 100, combos: 50, comboLines: 10, items: 30 } as const;
 
 /** Thrown with the reason a body is not an order; the route answers it in "errmsg". */
 class NotAnOrder extends Error {}

@@ -17,7 +17,7 @@ export function storeDate(ms: number): string {
 }
 
 /** "HH:mm:ss" of the store's clock, comparable as text with the stores' opening times. */
-export function storeTimeOfDay(ms: number): string {
+function storeTimeOfDay(ms: number): string {
   const d = local(ms);
   return `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }

@@ -11,10 +11,10 @@ export interface CouponVerdict {
   prices: number[];
 }
 
-export const couponCodeMaxLength = 40;
+const couponCodeMaxLength = 40;
 
 /** Normalises a code as typed: codes compare without surrounding spaces and in any case. */
-export const normaliseCode = (code: string) => code.trim().toUpperCase();
+const normaliseCode = (code: string) => code.trim().toUpperCase();
 
 /** Decides whether a coupon code applies to a store's cart and what each unit then costs. */
 export class CouponCheck {

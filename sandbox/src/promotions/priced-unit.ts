@@ -8,7 +8,7 @@ export interface CartUnit {
   hash: string;
 }
 
-export const maxUnits = 500;
+const maxUnits = 500;
 
 /**
  * Reads the unit list of a promotion or coupon request; a text saying what is wrong when it is not one.

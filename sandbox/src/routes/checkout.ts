@@ -29,7 +29,7 @@ import { SavedCardRepository } from "../payments/saved-card-repository";
 import type { SandboxContext } from "../sandbox-context";
 
 /** Where the success page sends the browser: the app completes the payment on an address ending so. */
-export const completionPath = "/pay/success";
+const completionPath = "/pay/success";
 
 const assetDir = join(import.meta.dirname, "..", "checkout", "assets");
 const appAssetDir = join(import.meta.dirname, "..", "..", "..", "app", "public", "assets");

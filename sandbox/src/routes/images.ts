@@ -9,7 +9,7 @@ import { fileInside } from "../http/safe-path";
 import type { SandboxContext } from "../sandbox-context";
 
 /** The seeded artwork: products/, banners/, combos/, categories/ and bare files for the CMS path. */
-export const seedImageDir = join(import.meta.dirname, "..", "..", "seed", "images");
+const seedImageDir = join(import.meta.dirname, "..", "..", "seed", "images");
 
 const bareFileName = /^[A-Za-z0-9_][A-Za-z0-9._-]*$/;
 

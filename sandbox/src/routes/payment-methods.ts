@@ -7,7 +7,7 @@ import { SavedCardRepository, type SavedCardRow } from "../payments/saved-card-r
 import type { SandboxContext } from "../sandbox-context";
 
 /** A saved card as the app reads it. */
-export function paymentMethodJson(card: SavedCardRow): Record<string, unknown> {
+function paymentMethodJson(card: SavedCardRow): Record<string, unknown> {
   return {
     id: card.card_id,
     brand: card.brand,

@@ -9,7 +9,7 @@ interface Wallet {
 }
 
 /** Wallet apps that open the checkout's links: "bitcoin:", "ethereum:" (MetaMask first) or Binance Pay. */
-export const compatibleWallets: Wallet[] = [
+const compatibleWallets: Wallet[] = [
   {
     name: "MetaMask",
     coins: ["Ethereum"],
