@@ -7,8 +7,10 @@ import { createServer, request as httpRequest } from "node:http";
  * Starts the proxy on `port` (0: any free port) in front of the sandbox at `target`. The Host header is
  * passed on as the browser sent it, so the sandbox writes its links on the proxy's origin.
  * `requests` lists the path (without the query) of every request forwarded or answered, in order.
+ * `answer(path)` may return `{ headers, body }` to answer a request itself instead of the sandbox (the
+ * scale bench serves its grown menus so, over a real connection as a server would).
  */
-export async function startBenchProxy({ port = 0, target, floorHtml }) {
+export async function startBenchProxy({ port = 0, target, floorHtml = "", answer = () => null }) {
   const upstream = new URL(target);
   const requests = [];
   let lastRequestAt = 0;
@@ -19,6 +21,12 @@ export async function startBenchProxy({ port = 0, target, floorHtml }) {
     if (path === "/__bench/floor") {
       res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-cache" });
       res.end(floorHtml);
+      return;
+    }
+    const own = answer(path, req);
+    if (own) {
+      res.writeHead(200, own.headers);
+      res.end(own.body);
       return;
     }
     const forwarded = httpRequest(

@@ -1,5 +1,6 @@
 // Scale benchmark: the app on the seeded menu and on menus of 1,000 and 10,000 products (grown from the
-// seeded one by bench/big-menu-document.mjs and answered in place of the menu request), in the system
+// seeded one by bench/big-menu-document.mjs and answered in place of the menu request by a proxy in front of
+// the sandbox), in the system
 // Chromium against a sandbox on loopback. Prints, per menu: the first menu row painted, the DOM's element
 // count and the JavaScript heap once the page has settled, and the app's menu decoding (the
 // "menu-decoded" measure) against one JSON.parse of the same text. With 1,000 products, at 4x CPU: the
@@ -8,13 +9,14 @@
 //
 // BENCH_PORT (default 8283), BENCH_RUNS (default 3), BENCH_APP_DIR (default dist/app), CHROMIUM_PATH.
 import { join } from "node:path";
+import { brotliCompressSync, constants as zlib } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { chromiumFlags } from "../scripts/chromium-flags.mjs";
+import { startBenchProxy } from "./bench-proxy.mjs";
 import { startBenchSandbox } from "./bench-sandbox.mjs";
 import { bigMenuText } from "./big-menu-document.mjs";
 
 const port = Number(process.env.BENCH_PORT ?? 8283);
-const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_ONLY=startup,scroll,tap runs only those parts.
 const only = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(part);
@@ -40,17 +42,35 @@ async function waitForMark(page, name, timeoutMs = 60_000) {
   throw new Error(`No "${name}" mark within ${timeoutMs} ms`);
 }
 
+// The grown menu the proxy answers the menu request with (null: the sandbox's own), compressed as the
+// sandbox compresses its menu, so the bytes travel a real connection rather than the browser's debugging
+// channel (which page.route would use, and which is far slower than a network for megabytes).
+let servedMenu = null;
+const menuAnswers = new Map();
+
+function menuAnswer(menuText) {
+  if (!menuAnswers.has(menuText)) {
+    const body = brotliCompressSync(Buffer.from(menuText), { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } });
+    menuAnswers.set(menuText, {
+      headers: {
+        "content-type": "application/json; charset=utf-8",
+        "content-encoding": "br",
+        "cache-control": "no-store",
+        vary: "accept-encoding",
+      },
+      body,
+    });
+  }
+  return menuAnswers.get(menuText);
+}
+
 async function openMenu(browser, menuText) {
+  servedMenu = menuText === null ? null : menuAnswer(menuText);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
   });
   const page = await context.newPage();
-  if (menuText !== null) {
-    await page.route(`${origin}/store/*/menu/list?**`, (route) =>
-      route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: menuText }),
-    );
-  }
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/menu`);
   const firstRow = await waitForMark(page, "first-menu-row-painted");
@@ -162,6 +182,11 @@ function row(label, values, unit, digits = 1) {
 }
 
 const sandbox = await startBenchSandbox({ port, env: { APP_DIR: appDir } });
+const proxy = await startBenchProxy({
+  target: sandbox.origin,
+  answer: (path) => (servedMenu !== null && /^\/store\/[^/]+\/menu\/list$/.test(path) ? servedMenu : null),
+});
+const origin = proxy.origin;
 try {
   const seeded = await (await fetch(`${origin}${menuPath}`)).json();
   const menus = [
@@ -251,5 +276,6 @@ try {
   }
   await browser.close();
 } finally {
+  await proxy.stop();
   await sandbox.stop();
 }

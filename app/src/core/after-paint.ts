@@ -2,9 +2,14 @@ import { useEffect, useState } from "react";
 
 /**
  * Runs `work` once the frame being prepared has been painted: a frame callback runs before that frame
- * paints, and a task queued from it runs after. The returned function cancels it.
+ * paints, and a task queued from it runs after. Where nothing paints (Node, in the unit tests) it runs at
+ * once. The returned function cancels it.
  */
 export function afterNextPaint(work: () => void): () => void {
+  if (typeof requestAnimationFrame === "undefined") {
+    work();
+    return () => {};
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(work, 0);

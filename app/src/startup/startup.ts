@@ -5,6 +5,8 @@
  * replaced stops at its next step with `StartupSupersededError`, so its late results never reach the
  * screen. `startOnKeptMenu` does the same from the menu kept by the last live start.
  */
+
+import { afterNextPaint } from "../core/after-paint";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
 import { platform } from "../platform";
@@ -43,9 +45,15 @@ export async function startApp(attempt: StartupAttempt = () => true): Promise<st
   throwIfSuperseded(attempt);
   const initialRoute = openShell(box, loaded, true);
   keptMenuSavedAt.value = null;
-  // Everything decoded: this is the copy an offline start opens on, with the pictures it shows.
-  void platform.keptMenus.write({ savedAt: clock.now().getTime(), answers });
-  keepImagesOffline(keptMenuImages(loaded));
+  // Everything decoded: this is the copy an offline start opens on, with the pictures it shows. Kept once
+  // the first screen has painted: putting the answers into IndexedDB clones them on this thread and
+  // listing the pictures walks the whole menu, both in proportion to its size, which the first row
+  // should not wait for.
+  const savedAt = clock.now().getTime();
+  afterNextPaint(() => {
+    void platform.keptMenus.write({ savedAt, answers });
+    keepImagesOffline(keptMenuImages(loaded));
+  });
   return initialRoute;
 }
 
