@@ -9,6 +9,9 @@
   window.orvakEarlyRequests = early;
   const get = (path) => {
     const url = new URL(path, location.href).href;
+    // The app has asked for this one itself (it left null under it), or has sent all its start-up
+    // requests (closed): a request is never sent twice.
+    if (early.closed === true || early.has(url)) return Promise.resolve(null);
     const init = AbortSignal.timeout ? { signal: AbortSignal.timeout(5000) } : {};
     const sent = fetch(url, init);
     sent.catch(() => {});
@@ -29,7 +32,7 @@
   if (kept) forStore(kept);
   else {
     list
-      .then((response) => (response.ok ? response.clone().json() : null))
+      .then((response) => (response?.ok ? response.clone().json() : null))
       .then(
         (stores) =>
           Array.isArray(stores) && forStore(stores.find((s) => s?.isDefault === true)?.endpointBase),

@@ -180,6 +180,45 @@ describe("the page's own early requests", () => {
     expect(network.sent).toHaveLength(1);
   });
 
+  it.each([
+    ["the app asked for it itself", false],
+    ["start-up has sent its own requests", true],
+  ])("sends nothing late that %s, when the store list comes in after the app ran", async (_, dropped) => {
+    // The store list is held, as on a slow phone where the app's code runs before its answer is read.
+    const fetched: string[] = [];
+    let releaseList = () => {};
+    const listHeld = new Promise<void>((resolve) => {
+      releaseList = resolve;
+    });
+    const fakeFetch = async (url: string) => {
+      fetched.push(url);
+      if (url.includes("storelist")) await listHeld;
+      const body = url.includes("storelist") ? JSON.stringify(stores) : "{}";
+      return new Response(body, { headers: { "content-type": "application/json" } });
+    };
+    const page: Record<string, unknown> = {};
+    new Function("window", "location", "localStorage", "fetch", earlyScript)(
+      page,
+      { href: pageUrl },
+      new RunOnlyStorage(),
+      fakeFetch,
+    );
+    (globalThis as Record<string, unknown>)[pageEarlyRequestsKey] = page[pageEarlyRequestsKey];
+    const network = scripted([ok("{}")]);
+    const storeMeta = () => StoreMeta.fromJson(stores[0]);
+    setRequestDefaults({ transport: network.transport, sleep: async () => {} });
+    await new StoreInfoProvider(general, { storeMeta }).getStoreInfo();
+    if (dropped) dropFirstAttempts();
+
+    releaseList();
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const storeInfo = "http://cafe.test/store/S001/storeinfo";
+    expect(network.sent.map((r) => r.url)).toEqual([storeInfo]);
+    expect(fetched.includes(storeInfo)).toBe(false);
+    // Once start-up has sent its own, the script sends nothing more; before, only what the app took.
+    expect(fetched.length).toBe(dropped ? 1 : 3);
+  });
+
   it("is forgotten once start-up has sent its own requests", async () => {
     await runEarlyScript(new RunOnlyStorage());
     dropFirstAttempts();

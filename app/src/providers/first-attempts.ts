@@ -25,10 +25,17 @@ export function getRequest(url: string): HttpRequest {
 
 const started = new Map<string, Promise<HttpResponse>>();
 
+/**
+ * The page script's requests by absolute URL. The app leaves null under a URL it has taken or sent
+ * itself, and sets `closed` once start-up has sent its own: the script, which may still be waiting for
+ * the store list, then sends none of them after all.
+ */
+type PageEarlyRequests = Map<string, Promise<Response> | null> & { closed?: boolean };
+
 /** The requests the page sent before the app ran, if it sent any. */
-function pageEarlyRequests(): Map<string, Promise<Response>> | undefined {
+function pageEarlyRequests(): PageEarlyRequests | undefined {
   const found: unknown = (globalThis as Record<string, unknown>)[pageEarlyRequestsKey];
-  return found instanceof Map ? (found as Map<string, Promise<Response>>) : undefined;
+  return found instanceof Map ? (found as PageEarlyRequests) : undefined;
 }
 
 /** `url` as the page's script keys it: absolute, resolved against the page's address. */
@@ -41,15 +48,17 @@ function absolute(url: string): string {
   }
 }
 
-/** The page's early request for `url`, read as an answer and handed over once. */
+/**
+ * The page's early request for `url`, read as an answer and handed over once. Either way the app owns
+ * `url` from here on: the page's script will not send it later.
+ */
 function takeFromPage(url: string): Promise<HttpResponse> | undefined {
   const page = pageEarlyRequests();
-  if (!page) return undefined;
+  if (!page || page.closed === true) return undefined;
   const key = absolute(url);
   const sent = page.get(key);
-  if (!sent) return undefined;
-  page.delete(key);
-  return readFetchAnswer(sent);
+  page.set(key, null);
+  return sent ? readFetchAnswer(sent) : undefined;
 }
 
 /**
@@ -75,5 +84,8 @@ export function takeFirstAttempt(url: string): Promise<HttpResponse> | undefined
  */
 export function dropFirstAttempts(): void {
   started.clear();
-  pageEarlyRequests()?.clear();
+  const page = pageEarlyRequests();
+  if (!page) return;
+  page.clear();
+  page.closed = true;
 }
