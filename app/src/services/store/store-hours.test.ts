@@ -11,7 +11,10 @@ afterEach(() => {
 function at(hour: number, minute: number, fields: Partial<StoreInfo>) {
   const now = new Date(2026, 11, 16, hour, minute);
   setClockForTests(() => now);
-  return storeHours(new StoreInfo({ isOpen: true, openTime: "07:00:00", closeTime: "21:00:00", ...fields }), now);
+  return storeHours(
+    new StoreInfo({ isOpen: true, openTime: "07:00:00", closeTime: "21:00:00", ...fields }),
+    now,
+  );
 }
 
 describe("store hours texts", () => {

@@ -4,8 +4,7 @@ import { isStoreOpenNow } from "./store-open-now";
 
 /** Where a store stands now: open until a time, or closed and when it opens next (if that is known). */
 export type StoreHours =
-  | { open: true; until: string | null }
-  | { open: false; opens: string | null; tomorrow: boolean };
+  { open: true; until: string | null } | { open: false; opens: string | null; tomorrow: boolean };
 
 const hoursAndMinutes = /^([01]\d|2[0-3]):([0-5]\d)/;
 
