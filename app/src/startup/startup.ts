@@ -16,6 +16,7 @@ import { CartKeeper } from "../services/cart/cart-keeper";
 import { CartService } from "../services/cart/cart-service";
 import { keptMenuSavedAt } from "../services/menu/offline-mode";
 import { SnackbarHelper } from "../services/messages/snackbar-messages";
+import { shortStoreName } from "../services/store/store-names";
 import { isStoreOpenNow } from "../services/store/store-open-now";
 import { ThemeService } from "../ui/theme/theme-service";
 import { applyTheme } from "../ui/theme/velto-theme";
@@ -53,7 +54,7 @@ export async function startApp(attempt: StartupAttempt = () => true, store?: Sto
   if (loaded.unknownStore !== null) {
     SnackbarHelper.errorSnackbar(
       "Store not found",
-      unknownStoreText(loaded.unknownStore, loaded.meta.storeMeta?.storeName ?? null),
+      unknownStoreText(loaded.unknownStore, shortStoreName(loaded.meta.storeMeta, loaded.list.storeList)),
     );
   }
   keptMenuSavedAt.value = null;
@@ -86,8 +87,8 @@ export async function startOnKeptMenu(attempt: StartupAttempt = () => true): Pro
 }
 
 /** What a link to a store the list lacks says; the menu of the kept store stays on screen. */
-export function unknownStoreText(storeId: string, current: string | null): string {
-  const where = current ? ` Showing ${current}.` : "";
+export function unknownStoreText(storeId: string, current: string): string {
+  const where = current !== "" ? ` Showing ${current}.` : "";
   return `We couldn't find the store "${storeId}".${where}`;
 }
 
