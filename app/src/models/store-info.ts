@@ -69,7 +69,8 @@ export class StoreInfo {
     return {
       storeId: this.storeId,
       displayName: this.displayName,
-      address: this.address,
+      // Written only when there is one, as a back end without addresses sends none.
+      ...(this.address !== "" ? { address: this.address } : {}),
       tenant: this.tenant,
       logoUrl: this.logoUrl,
       isOpen: this.isOpen,
