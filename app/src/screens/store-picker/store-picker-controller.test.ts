@@ -4,6 +4,7 @@ import { StoreInfo } from "../../models/store-info";
 import { StoreMeta } from "../../models/store-meta";
 import type { StoreListProvider } from "../../providers/store-list-provider";
 import { CartService } from "../../services/cart/cart-service";
+import { keptMenuSavedAt } from "../../services/menu/offline-mode";
 import { snackbarQueue } from "../../services/messages/snackbar-messages";
 import { StoreListService } from "../../services/store/store-list-service";
 import { StoreMetaService } from "../../services/store/store-meta-service";
@@ -83,6 +84,18 @@ describe("StorePickerController", () => {
     expect(hide).toHaveBeenCalledTimes(1);
     expect(snackbarQueue.current.value?.message).toBe(message);
     expect(controller.switching).toBe(false);
+  });
+
+  it("refuses at once on the menu kept for offline starts", async () => {
+    const { controller, screen, switched } = setUp();
+    keptMenuSavedAt.value = new Date();
+    try {
+      await controller.choose(raffles, screen);
+    } finally {
+      keptMenuSavedAt.value = null;
+    }
+    expect(switched).toEqual([]);
+    expect(snackbarQueue.current.value?.message).toBe("Changing store needs a connection.");
   });
 
   it("acts once while a switch runs", async () => {

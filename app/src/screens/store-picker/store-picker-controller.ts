@@ -3,6 +3,7 @@ import { Registry } from "../../core/registry";
 import type { StoreInfo } from "../../models/store-info";
 import type { StoreMeta } from "../../models/store-meta";
 import { CartService } from "../../services/cart/cart-service";
+import { isOrderingOffline } from "../../services/menu/offline-mode";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { storeInfoOf } from "../../services/store/store-info-of";
 import { StoreListService } from "../../services/store/store-list-service";
@@ -28,6 +29,7 @@ export const storePickerTexts = {
   failedTitle: "Couldn't change store",
   failed: (name: string) => `We couldn't open ${name}. Check your connection and try again.`,
   unlisted: (name: string) => `${name} is no longer listed. Choose another store.`,
+  offline: "Changing store needs a connection.",
 } as const;
 
 /**
@@ -91,6 +93,11 @@ export class StorePickerController extends Controller {
     if (this._switching || id === null) return;
     if (id === this.currentId) {
       screen.close();
+      return;
+    }
+    // Offline (or on the menu kept for offline starts), say so at once rather than after every retry.
+    if (isOrderingOffline()) {
+      SnackbarHelper.errorSnackbar(storePickerTexts.failedTitle, storePickerTexts.offline);
       return;
     }
     this._switching = true;
