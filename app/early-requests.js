@@ -29,14 +29,21 @@
   try {
     kept = JSON.parse(JSON.parse(localStorage.getItem(__KEPT_STORE_KEY__))).endpointBase;
   } catch {}
-  if (kept) forStore(kept);
+  // A link to one store's menu (/menu?store=S002) opens that store when the list holds it.
+  const linked = /^\/menu\/*$/.test(location.pathname)
+    ? new URLSearchParams(location.search).get("store")
+    : null;
+  if (kept && !linked) forStore(kept);
   else {
     list
       .then((response) => (response?.ok ? response.clone().json() : null))
-      .then(
-        (stores) =>
-          Array.isArray(stores) && forStore(stores.find((s) => s?.isDefault === true)?.endpointBase),
-      )
+      .then((stores) => {
+        if (!Array.isArray(stores)) return;
+        const chosen = stores.find((s) => linked && s?.storeId === linked.trim());
+        forStore(
+          chosen ? chosen.endpointBase : kept || stores.find((s) => s?.isDefault === true)?.endpointBase,
+        );
+      })
       .catch(() => {});
   }
 })();

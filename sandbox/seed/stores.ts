@@ -6,6 +6,8 @@ export interface SeedStore {
   storeId: string;
   storeName: string;
   displayName: string;
+  /** The street address customers see in the store picker. */
+  address: string;
   isDefault: boolean;
   isOpen: boolean;
   isCocktailOpen: boolean;
@@ -33,6 +35,7 @@ export const seedStores: SeedStore[] = [
     storeId: "S001",
     storeName: "Orvak Cafe Harbourfront",
     displayName: "Orvak Cafe Harbourfront",
+    address: "1 Harbourfront Walk, #01-12, Singapore 098585",
     isDefault: true,
     isOpen: true,
     isCocktailOpen: false,
@@ -48,6 +51,7 @@ export const seedStores: SeedStore[] = [
     storeId: "S002",
     storeName: "Orvak Cafe Raffles Place",
     displayName: "Orvak Cafe Raffles Place",
+    address: "50 Raffles Place, #01-03, Singapore 048623",
     isDefault: false,
     isOpen: true,
     isCocktailOpen: false,
@@ -63,6 +67,7 @@ export const seedStores: SeedStore[] = [
     storeId: "S003",
     storeName: "Orvak Cafe Tanjong Pagar",
     displayName: "Orvak Cafe Tanjong Pagar",
+    address: "7 Wallich Street, #B1-08, Singapore 078884",
     isDefault: false,
     isOpen: false,
     isCocktailOpen: false,
@@ -78,6 +83,7 @@ export const seedStores: SeedStore[] = [
     storeId: "S004",
     storeName: "Orvak Cafe Changi",
     displayName: "Orvak Cafe Changi",
+    address: "78 Airport Boulevard, #02-201, Singapore 819666",
     isDefault: false,
     isOpen: true,
     isCocktailOpen: false,

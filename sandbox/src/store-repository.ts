@@ -5,6 +5,7 @@ export interface StoreRow {
   tenant: string;
   store_name: string;
   display_name: string;
+  address: string;
   is_default: number;
   logo_url: string;
   is_open: number;

@@ -37,6 +37,15 @@ describe("StoreInfo decoding", () => {
     expect(JSON.stringify(info.toJson())).toBe(JSON.stringify(full));
   });
 
+  it("reads the address where the back end sends one, and writes it back in its place", () => {
+    const { storeId, displayName, ...rest } = full;
+    const withAddress = { storeId, displayName, address: "50 Raffles Place", ...rest };
+    const info = StoreInfo.fromJson(withAddress);
+    expect(info.address).toBe("50 Raffles Place");
+    expect(JSON.stringify(info.toJson())).toBe(JSON.stringify(withAddress));
+    expect(StoreInfo.fromJson({ ...full, address: null }).address).toBe("");
+  });
+
   it("defaults the links when they are missing or null", () => {
     const info = StoreInfo.fromJson({ storeId: "S1", termsAndConditionsUrl: null });
     expect([info.termsAndConditionsUrl, info.privacyPolicyUrl, info.supportUrl]).toEqual([

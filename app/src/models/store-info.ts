@@ -21,6 +21,8 @@ function todayAt(now: Date, key: string, time: string | null): Date {
 export class StoreInfo {
   storeId: string | null = null;
   displayName: string | null = null;
+  /** The street address, for the store picker; empty when the back end gives none. */
+  address = "";
   tenant: string | null = null;
   logoUrl: string | null = null;
   isOpen: boolean | null = null;
@@ -46,6 +48,7 @@ export class StoreInfo {
     return new StoreInfo({
       storeId: r.string("storeId"),
       displayName: r.string("displayName"),
+      address: r.stringOr("address", ""),
       tenant: r.string("tenant"),
       logoUrl: r.string("logoUrl"),
       isOpen: r.boolean("isOpen"),
@@ -66,6 +69,8 @@ export class StoreInfo {
     return {
       storeId: this.storeId,
       displayName: this.displayName,
+      // Written only when there is one, as a back end without addresses sends none.
+      ...(this.address !== "" ? { address: this.address } : {}),
       tenant: this.tenant,
       logoUrl: this.logoUrl,
       isOpen: this.isOpen,

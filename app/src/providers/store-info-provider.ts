@@ -1,10 +1,10 @@
 import type { HttpResponse } from "./http-transport";
-import { ProviderBase } from "./provider-base";
+import { type CallOptions, ProviderBase } from "./provider-base";
 
 /** Details and banners of the selected store, on that store's back end. */
 export class StoreInfoProvider extends ProviderBase {
-  getStoreInfo(): Promise<HttpResponse> {
-    return this.doGet("storeinfo");
+  getStoreInfo(call?: CallOptions): Promise<HttpResponse> {
+    return this.doGet("storeinfo", call);
   }
 
   getAdvertisingInfo(): Promise<HttpResponse> {

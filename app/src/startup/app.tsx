@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { deepLinkFromLocation, nav } from "../core/navigator";
 import { NavigatorView } from "../core/navigator-view";
+import { setStoreSwitcher } from "../services/store/store-switch";
 import { StoreClosedDialog } from "../ui/dialogs/store-closed-dialog";
 import { SnackbarHost } from "../ui/messages/snackbar-host";
 import { ToastHost } from "../ui/messages/toast-host";
@@ -17,6 +18,7 @@ import { checkoutOrderOf, reopenedRoute } from "./startup-reentry";
 import { storeListFirstAttempt } from "./startup-request";
 import { StartupRunner } from "./startup-runner";
 import { offlineStartupNotice, StartupSplash } from "./startup-splash";
+import { takeStoreLink } from "./store-link";
 
 function watchConnectivity(listener: () => void): () => void {
   window.addEventListener("online", listener);
@@ -29,19 +31,27 @@ function watchConnectivity(listener: () => void): () => void {
 
 let runner: StartupRunner | null = null;
 
+/** The store a link in the address names (`/menu?store=S002`), read once per page load. */
+const linkedStore = typeof window === "undefined" ? null : takeStoreLink(window.location, window.history);
+
 /**
  * The app's start-up, begun as soon as this module has loaded: its first requests then leave while
  * React is still preparing the first render, instead of after it.
  */
 function appStartup(): StartupRunner {
   runner ??= new StartupRunner({
-    start: startApp,
+    start: (attempt) =>
+      startApp(attempt, linkedStore === null ? undefined : { storeId: linkedStore, from: "link" }),
     startKept: startOnKeptMenu,
     firstRequestUnreachable: () => storeListFirstAttempt().then((response) => response.statusCode === null),
     isOnline: () => navigator.onLine !== false,
     watchConnectivity,
     logFailure: (error) => console.error("Start-up failed:", error),
   });
+  const started = runner;
+  setStoreSwitcher((storeId) =>
+    started.restartBehindShell((attempt) => startApp(attempt, { storeId, from: "customer" })),
+  );
   runner.run();
   return runner;
 }
@@ -67,15 +77,18 @@ export function App() {
     );
   }
   // A new shell run (live data replacing the kept menu) builds the shell afresh on the new services.
-  return <Shell key={startup.shellRun} initialRoute={state.initialRoute} />;
+  return (
+    <Shell key={startup.shellRun} initialRoute={state.initialRoute} readAddress={state.switched !== true} />
+  );
 }
 
-function Shell({ initialRoute }: { initialRoute: string }) {
+/** `readAddress`: open what the address names (false after a store switch, whose menu opens alone). */
+function Shell({ initialRoute, readAddress }: { initialRoute: string; readAddress: boolean }) {
   // Before the first paint, so the first frame of the shell already shows the first page.
   useLayoutEffect(() => {
     // Read the address before the navigator rewrites it with the first route.
     const patterns = routes.map((route) => route.pattern);
-    const address = initialRoute === "/menu" ? deepLinkFromLocation(routes) : null;
+    const address = initialRoute === "/menu" && readAddress ? deepLinkFromLocation(routes) : null;
     const deepLink = reopenedRoute(address, patterns);
     const leftAtCheckout = checkoutOrderOf(address, patterns);
     if (leftAtCheckout !== null) {
@@ -86,15 +99,26 @@ function Shell({ initialRoute }: { initialRoute: string }) {
 
     const timer = setTimeout(() => {
       if (storeIsClosed()) {
-        void nav.openDialog((close) => <StoreClosedDialog onDismiss={close} />, {
-          dismissible: true,
-          name: "store-closed",
-          label: "Store closed",
-        });
+        void nav.openDialog(
+          (close) => (
+            <StoreClosedDialog
+              onDismiss={close}
+              onChooseStore={() => {
+                close();
+                nav.toNamed("/stores");
+              }}
+            />
+          ),
+          {
+            dismissible: true,
+            name: "store-closed",
+            label: "Store closed",
+          },
+        );
       }
     }, storeClosedCheckDelayMs);
     return () => clearTimeout(timer);
-  }, [initialRoute]);
+  }, [initialRoute, readAddress]);
 
   return (
     <>

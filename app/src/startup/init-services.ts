@@ -30,6 +30,7 @@ import { StoreInfoService } from "../services/store/store-info-service";
 import { StoreListService } from "../services/store/store-list-service";
 import { StoreMetaService } from "../services/store/store-meta-service";
 import { selectStore } from "../services/store/store-selection";
+import { UnknownStoreError } from "../services/store/store-switch";
 import { type StartupAttempt, settleAll, throwIfSuperseded } from "./startup-attempts";
 
 export interface StartupDependencies {
@@ -44,6 +45,18 @@ export interface StartupDependencies {
   menuRequests?: Pick<ProviderOptions, "transport" | "sleep" | "onResponse">;
   /** Offline on the kept menu: the saved sign-in is not checked, and nothing else is asked of the network. */
   offline?: boolean;
+  /**
+   * A store to open in place of the kept one (the customer chose it, or a link named it). It is kept as
+   * the remembered store only once everything has loaded. When the store list lacks it, the customer's
+   * choice fails with `UnknownStoreError`; a link opens the kept store and reports the id in `unknownStore`.
+   */
+  store?: StoreRequest;
+}
+
+export interface StoreRequest {
+  storeId: string;
+  /** "customer": picked in the app; "link": named by the address the app was opened with. */
+  from: "customer" | "link";
 }
 
 /** The services of one start-up, loaded and not yet registered. */
@@ -54,6 +67,8 @@ export interface LoadedServices {
   menu: MenuInfoService;
   user: UserInfoService;
   credentials: CredentialStore;
+  /** The requested store id the store list did not hold, when the kept store opened instead. */
+  unknownStore: string | null;
 }
 
 /** Everything the first screen needs, from the network (or the kept copy); registers nothing. */
@@ -63,6 +78,7 @@ export async function loadServices({
   attempt,
   menuRequests = {},
   offline = false,
+  store,
 }: StartupDependencies): Promise<LoadedServices> {
   const general = settings.generalBaseUrl;
   const meta = new StoreMetaService(box);
@@ -79,7 +95,10 @@ export async function loadServices({
     const list = new StoreListService(new StoreListProvider(general, menuRequests), []);
     await list.init();
     throwIfSuperseded(attempt);
-    selectStore(meta, list);
+    const requested = store ? list.storeList.find((entry) => entry.storeId === store.storeId) : undefined;
+    if (store && !requested && store.from === "customer") throw new UnknownStoreError(store.storeId);
+    if (requested) meta.storeMeta = requested;
+    else selectStore(meta, list);
 
     const storeInfo = new StoreInfoService(new StoreInfoProvider(general, { ...menuRequests, storeMeta }));
     const menu = new MenuInfoService(new MenuInfoProvider(general, { ...menuRequests, storeMeta }));
@@ -87,7 +106,9 @@ export async function loadServices({
     // Both finish before start-up is judged, so neither is left running into a retry.
     await settleAll([storeInfo.init(), menu.init()]);
     throwIfSuperseded(attempt);
-    return { meta, list, storeInfo, menu, user, credentials };
+    if (requested) meta.save(requested);
+    const unknownStore = store && !requested ? store.storeId : null;
+    return { meta, list, storeInfo, menu, user, credentials, unknownStore };
   } catch (error) {
     stopRestore.abort();
     throw error;

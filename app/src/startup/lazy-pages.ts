@@ -32,3 +32,6 @@ export const tokenCheckoutPage = lazyPage(() =>
 export const walletsPage = lazyPage(() =>
   import("../screens/checkout/wallets-page").then((m) => m.WalletsPage),
 );
+export const storePickerPage = lazyPage(() =>
+  import("../screens/store-picker/store-picker-page").then((m) => m.StorePickerPage),
+);

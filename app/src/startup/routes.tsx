@@ -19,6 +19,7 @@ import {
   ordersPage,
   settingsPage,
   signUpPage,
+  storePickerPage,
   tokenCheckoutPage,
   trackingPage,
   walletsPage,
@@ -94,6 +95,7 @@ export const routes: RouteDefinition[] = [
     preload: ordersPage.preload,
   },
   { pattern: "/wallets", build: () => <walletsPage.Page />, preload: walletsPage.preload },
+  { pattern: "/stores", build: () => <storePickerPage.Page />, preload: storePickerPage.preload },
 ];
 
 /** The not-found page, for names no route matches. */

@@ -175,6 +175,47 @@ describe("StartupRunner", () => {
     expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: false });
   });
 
+  it("opens another store behind the running shell, and keeps the shell when that fails", async () => {
+    const { runner, starts } = harness();
+    runner.run();
+    starts[0]?.resolve("/menu");
+    await settle();
+    const firstRun = runner.shellRun;
+
+    const failed = runner.restartBehindShell(() => Promise.reject(new Error("menu")));
+    await expect(failed).rejects.toThrow("menu");
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: false });
+    expect(runner.shellRun).toBe(firstRun);
+
+    await runner.restartBehindShell(async () => "/checkupdate");
+    expect(runner.state).toEqual({
+      kind: "ready",
+      initialRoute: "/checkupdate",
+      kept: false,
+      switched: true,
+    });
+    expect(runner.shellRun).toBe(firstRun + 1);
+  });
+
+  it("drops a store switch that a newer attempt replaced", async () => {
+    const { runner, starts, setOnline } = harness({ online: false, kept: "/menu", unreachable: true });
+    runner.run();
+    await settle();
+    let finish: (route: string) => void = () => {};
+    const switching = runner.restartBehindShell(
+      () =>
+        new Promise<string>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    // Back online behind the kept menu: a live start begins and the switch is outrun.
+    setOnline(true);
+    finish("/menu");
+    await expect(switching).rejects.toBeInstanceOf(StartupSupersededError);
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: true });
+    expect(starts).toHaveLength(2);
+  });
+
   it("treats a stopped stale attempt as no failure", async () => {
     const { runner, starts, logFailure } = harness();
     runner.run();

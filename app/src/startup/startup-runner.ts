@@ -3,8 +3,11 @@ import { type StartupAttempt, StartupAttempts, StartupSupersededError } from "./
 export type StartupState =
   | { kind: "starting"; offline: boolean }
   | { kind: "failed"; offline: boolean }
-  /** `kept`: the shell runs on the kept menu while live start-up keeps trying behind it. */
-  | { kind: "ready"; initialRoute: string; kept: boolean };
+  /**
+   * `kept`: the shell runs on the kept menu while live start-up keeps trying behind it. `switched`: this
+   * shell replaced a running one at the customer's request (another store), not at a page load.
+   */
+  | { kind: "ready"; initialRoute: string; kept: boolean; switched?: boolean };
 
 export interface StartupRunnerOptions {
   /** One live start-up attempt; resolves with the first route. */
@@ -81,6 +84,28 @@ export class StartupRunner {
     this._attempts.begin();
   }
 
+  /**
+   * Starts a new shell from `start` (another store) while the current one stays on screen; anything an
+   * earlier attempt still finishes is ignored. Resolves once the new shell is up; when `start` fails the
+   * current shell stays, the promise rejects, and a live start behind the kept menu is tried again later.
+   */
+  async restartBehindShell(start: (attempt: StartupAttempt) => Promise<string>): Promise<void> {
+    if (this._state.kind !== "ready") throw new Error("The app has not started yet");
+    this._clearRetryTimer();
+    const attempt = this._attempts.begin();
+    let initialRoute: string;
+    try {
+      initialRoute = await start(attempt);
+    } catch (error) {
+      if (attempt() && this._onKeptMenu) {
+        this._retryTimer = setTimeout(() => this._begin(), this._options.offlineRetryMs ?? 5000);
+      }
+      throw error;
+    }
+    if (!attempt()) throw new StartupSupersededError();
+    this._ready(initialRoute, false, true);
+  }
+
   private get _onKeptMenu(): boolean {
     return this._state.kind === "ready" && this._state.kept;
   }
@@ -143,10 +168,12 @@ export class StartupRunner {
     if (offline !== state.offline) this._set({ ...state, offline });
   }
 
-  private _ready(initialRoute: string, kept: boolean): void {
+  private _ready(initialRoute: string, kept: boolean, switched = false): void {
     this._clearRetryTimer();
     this._shellRun += 1;
-    this._set({ kind: "ready", initialRoute, kept });
+    this._set(
+      switched ? { kind: "ready", initialRoute, kept, switched } : { kind: "ready", initialRoute, kept },
+    );
   }
 
   private _clearRetryTimer(): void {

@@ -17,11 +17,13 @@ import { dropFirstAttempts } from "../providers/first-attempts";
 import { CartKeeper } from "../services/cart/cart-keeper";
 import { CartService } from "../services/cart/cart-service";
 import { keptMenuSavedAt } from "../services/menu/offline-mode";
+import { SnackbarHelper } from "../services/messages/snackbar-messages";
+import { shortStoreName } from "../services/store/store-names";
 import { isStoreOpenNow } from "../services/store/store-open-now";
 import { ThemeService } from "../ui/theme/theme-service";
 import { applyTheme } from "../ui/theme/velto-theme";
 import { ImageHelper } from "../utils/image-urls";
-import { type LoadedServices, loadServices, registerServices } from "./init-services";
+import { type LoadedServices, loadServices, registerServices, type StoreRequest } from "./init-services";
 import { onRouteChange } from "./route-change-hook";
 import { routes, unknownRoute } from "./routes";
 import { type StartupAttempt, throwIfSuperseded } from "./startup-attempts";
@@ -32,7 +34,12 @@ export const storeClosedCheckDelayMs = 1000;
 /** The sentence customers see when start-up fails; what went wrong goes to the console. */
 export const startupFailedMessage = "We couldn't load the menu. Check your connection and try again.";
 
-export async function startApp(attempt: StartupAttempt = () => true): Promise<string> {
+/**
+ * `store`: a store to open in place of the kept one (the customer chose another, or the address named
+ * one). When the customer chose it, the cart of the store being left is emptied once the new one has
+ * loaded; a link to a store the list lacks opens the kept store and says so.
+ */
+export async function startApp(attempt: StartupAttempt = () => true, store?: StoreRequest): Promise<string> {
   const box = await platform.openKeyValueBox();
   throwIfSuperseded(attempt);
   const answers: Record<string, string> = {};
@@ -41,9 +48,17 @@ export async function startApp(attempt: StartupAttempt = () => true): Promise<st
     credentials: platform.credentials,
     attempt,
     menuRequests: { onResponse: recordAnswers(answers) },
+    store,
   }).finally(dropFirstAttempts);
   throwIfSuperseded(attempt);
+  if (store?.from === "customer") cartKeeper.empty();
   const initialRoute = openShell(box, loaded, true);
+  if (loaded.unknownStore !== null) {
+    SnackbarHelper.errorSnackbar(
+      "Store not found",
+      unknownStoreText(loaded.unknownStore, shortStoreName(loaded.meta.storeMeta, loaded.list.storeList)),
+    );
+  }
   keptMenuSavedAt.value = null;
   // Everything decoded: this is the copy an offline start opens on, with the pictures it shows. Kept once
   // the first screen has painted: putting the answers into IndexedDB clones them on this thread and
@@ -77,6 +92,12 @@ export async function startOnKeptMenu(attempt: StartupAttempt = () => true): Pro
   const initialRoute = openShell(box, loaded, false);
   keptMenuSavedAt.value = new Date(kept.savedAt);
   return initialRoute;
+}
+
+/** What a link to a store the list lacks says; the menu of the kept store stays on screen. */
+export function unknownStoreText(storeId: string, current: string): string {
+  const where = current !== "" ? ` Showing ${current}.` : "";
+  return `We couldn't find the store "${storeId}".${where}`;
 }
 
 /** The banners, product pictures and combo icons of a loaded menu. */

@@ -15,6 +15,7 @@ export const storeArea: DataArea = {
       sort INTEGER NOT NULL,
       store_name TEXT NOT NULL,
       display_name TEXT NOT NULL,
+      address TEXT NOT NULL DEFAULT '',
       is_default INTEGER NOT NULL,
       logo_url TEXT NOT NULL,
       is_open INTEGER NOT NULL,
@@ -38,16 +39,22 @@ export const storeArea: DataArea = {
       sort INTEGER NOT NULL
     );`,
   tables: ["advertisement", "store", "tenant"],
+  upgrade(db) {
+    // Files from before stores had an address: their stores show none until the next reset.
+    const columns = db.prepare<[], { name: string }>("PRAGMA table_info(store)").all();
+    if (!columns.some((c) => c.name === "address"))
+      db.exec("ALTER TABLE store ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  },
   seed(db) {
     db.prepare("INSERT INTO tenant (name, display_name) VALUES (?, ?)").run(
       seedTenant.name,
       seedTenant.displayName,
     );
     const insertStore = db.prepare(`
-      INSERT INTO store (store_id, tenant, sort, store_name, display_name, is_default, logo_url, is_open,
+      INSERT INTO store (store_id, tenant, sort, store_name, display_name, address, is_default, logo_url, is_open,
         is_cocktail_open, is_unattended, open_time, close_time, latest_app_version, cart_num, upsell_product_ids,
         terms_path, privacy_path, support_path)
-      VALUES (@storeId, @tenant, @sort, @storeName, @displayName, @isDefault, @logoUrl, @isOpen, @isCocktailOpen,
+      VALUES (@storeId, @tenant, @sort, @storeName, @displayName, @address, @isDefault, @logoUrl, @isOpen, @isCocktailOpen,
         @isUnattended, @openTime, @closeTime, @latestAppVersion, @cartNum, @upsellProductIds, @terms, @privacy,
         @support)`);
     const insertAd = db.prepare(

@@ -14,6 +14,7 @@ export const storeInfoRoutes: FastifyPluginAsync<{ context: SandboxContext }> = 
     return sendJson(reply, {
       storeId: store.store_id,
       displayName: store.display_name,
+      address: store.address,
       tenant: store.tenant,
       logoUrl: store.logo_url,
       isOpen: store.is_open !== 0,

@@ -6,6 +6,7 @@ import { entryKey } from "../../ui/entry-key";
 import { appBarLogo, ImageHelper } from "../../utils/image-urls";
 import { MenuController } from "./menu-controller";
 import { stripOffsetFor } from "./menu-scroll";
+import { StoreNameButton } from "./store-name-button";
 import { TabBarButton } from "./tab-bar-button";
 import { TopAd } from "./top-ad";
 
@@ -64,6 +65,7 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
           height={30}
           decoding="async"
         />
+        <StoreNameButton />
       </header>
       <TopAd banners={banners} />
       <nav className="menu-tabs" aria-label="Categories">

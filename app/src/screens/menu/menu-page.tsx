@@ -15,6 +15,7 @@ import { MenuItemRow } from "./menu-item-row";
 import { animateScrollLeft, stripOffsetFor } from "./menu-scroll";
 import { OfflineNotice } from "./offline-notice";
 import { RowSizes } from "./row-sizes";
+import { StoreClosedStrip } from "./store-closed-strip";
 import { headingEstimatePx, type ScrollPlace, useRowWindow } from "./use-row-window";
 import "./menu-page.css";
 
@@ -137,6 +138,7 @@ export function MenuPage() {
     <div className="menu-page" ref={pageRef}>
       <MenuSliverAppBar menuService={menuService} />
       <OfflineNotice />
+      <StoreClosedStrip />
       <main className="menu-list" ref={mainRef} aria-label="Menu">
         {items.length === 0 && (
           <p className="menu-list__empty text-body-large">

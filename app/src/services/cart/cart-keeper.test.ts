@@ -152,6 +152,21 @@ afterEach(() => {
 });
 
 describe("CartKeeper", () => {
+  it("empties the cart of the store being left, and writes nothing back for it", async () => {
+    const storage = new MemoryTabStorage();
+    const keeper = new CartKeeper(storage);
+    const menu = menuJson();
+    const leaving = cartService();
+    keeper.keep(leaving, { storeId: "S003", menu, live: true, price: () => {} });
+    await leaving.addItem(productOf(menu, "CROISSANT"), new Map(), 1);
+    await Promise.resolve();
+    expect(storage.read(keptCartKey("S003"))).not.toBeNull();
+
+    keeper.empty();
+    keeper.keep(cartService(), { storeId: "S002", menu, live: true, price: () => {} });
+    expect(storage.read(keptCartKey("S003"))).toBeNull();
+  });
+
   it.each([
     {
       name: "today's menu as it was: every line back, with its coupon",

@@ -309,6 +309,19 @@ export class CartKeeper {
     this._writeNow();
   }
 
+  /**
+   * The customer is leaving this store for another: its cart is emptied in the tab's keeping, and the
+   * services being replaced are no longer watched, so the next `keep` writes nothing back for it.
+   */
+  empty(): void {
+    const watched = this._watched;
+    if (!watched) return;
+    watched.unwatch();
+    this._watched = null;
+    this._heldBack = [];
+    this._storage.remove(keptCartKey(watched.storeId));
+  }
+
   private _restore(
     service: CartService,
     storeId: string,
