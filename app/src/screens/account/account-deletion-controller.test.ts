@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { AccountDeletionController } from "./account-deletion-controller";
 import {
@@ -7,19 +6,16 @@ import {
   bodyOf,
   heldAnswer,
   pages,
+  putFromSettings,
   reply,
   signedInCustomer,
 } from "./account-screen.test-fixtures";
-import { SettingsController } from "./settings-controller";
 
 let fx: AccountFixture;
 
 /** The settings page over the account tab, and the deletion dialog's controller, registered from it. */
 function openDeletionDialog(): AccountDeletionController {
-  nav.toNamed("/myvelto");
-  nav.toNamed("/settings");
-  Registry.put(SettingsController, () => new SettingsController());
-  const controller = Registry.put(AccountDeletionController, () => new AccountDeletionController());
+  const controller = putFromSettings(AccountDeletionController, () => new AccountDeletionController());
   controller.openDeletion();
   return controller;
 }

@@ -4,7 +4,7 @@
  */
 
 import { nav } from "../../core/navigator";
-import { Registry } from "../../core/registry";
+import { Registry, type Type } from "../../core/registry";
 import { StoreInfo } from "../../models/store-info";
 import { UserInfo } from "../../models/user-info";
 import { MemoryCredentialStore } from "../../platform/credential-store.memory";
@@ -16,6 +16,7 @@ import { OtpService } from "../../services/account/otp-service";
 import { UserInfoService } from "../../services/account/user-info-service";
 import { snackbarQueue } from "../../services/messages/snackbar-messages";
 import { StoreInfoService } from "../../services/store/store-info-service";
+import { SettingsController } from "./settings-controller";
 
 const base = "https://api.test/general/";
 
@@ -113,4 +114,12 @@ export function shownSnackbar(): string | null {
 /** The page names on the navigator's stack, bottom first (dialogs left out). */
 export function pages(): string[] {
   return nav.stack.filter((entry) => entry.kind === "page").map((entry) => entry.name);
+}
+
+/** The settings page over the account tab, with its controller and `Type`'s (a settings step's) put from it. */
+export function putFromSettings<T>(type: Type<T>, create: () => T): T {
+  nav.toNamed("/myvelto");
+  nav.toNamed("/settings");
+  Registry.put(SettingsController, () => new SettingsController());
+  return Registry.put(type, create);
 }

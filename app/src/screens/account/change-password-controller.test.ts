@@ -1,26 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { nav } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import {
   type AccountFixture,
   bodyOf,
   heldAnswer,
   pages,
+  putFromSettings,
   reply,
   shownSnackbar,
   signedInCustomer,
 } from "./account-screen.test-fixtures";
 import { ChangePasswordController } from "./change-password-controller";
-import { SettingsController } from "./settings-controller";
 
 let fx: AccountFixture;
 
 /** The settings page over the account tab, and the password change's controller, registered from it. */
 function openPasswordChange(): ChangePasswordController {
-  nav.toNamed("/myvelto");
-  nav.toNamed("/settings");
-  Registry.put(SettingsController, () => new SettingsController());
-  const controller = Registry.put(ChangePasswordController, () => new ChangePasswordController());
+  const controller = putFromSettings(ChangePasswordController, () => new ChangePasswordController());
   controller.openPasswordChange();
   return controller;
 }

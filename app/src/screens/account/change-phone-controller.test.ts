@@ -7,21 +7,18 @@ import {
   bodyOf,
   heldAnswer,
   pages,
+  putFromSettings,
   reply,
   shownSnackbar,
   signedInCustomer,
 } from "./account-screen.test-fixtures";
 import { ChangePhoneController } from "./change-phone-controller";
-import { SettingsController } from "./settings-controller";
 
 let fx: AccountFixture;
 
 /** The settings page over the account tab, and the phone change's controller, registered from it. */
 function openPhoneChange(): ChangePhoneController {
-  nav.toNamed("/myvelto");
-  nav.toNamed("/settings");
-  Registry.put(SettingsController, () => new SettingsController());
-  const controller = Registry.put(ChangePhoneController, () => new ChangePhoneController());
+  const controller = putFromSettings(ChangePhoneController, () => new ChangePhoneController());
   controller.openPhoneChange();
   return controller;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { HttpResponse } from "../../providers/http-transport";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { collectingStatus } from "./collection-windows";
@@ -7,18 +7,13 @@ import {
   harness,
   lineJson,
   ok,
+  onTrackingClock,
   orderJson,
   response,
 } from "./tracking-info-controller.test-fixtures";
 import { trackingTexts } from "./tracking-texts";
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: 0 });
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onTrackingClock();
 
 describe("collecting a ready item", () => {
   const ready = () => ok(orderJson({}, [lineJson({ detailStatus: 2, isTake: -2, position: 3 })]));

@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { Cart } from "../../models/cart";
 import { CartItem } from "../../models/cart-item";
 import { modifier, option, product } from "../../models/menu.test-fixtures";
@@ -143,4 +143,15 @@ export function idleCartService(): NonNullable<TrackingInfoDependencies["cartSer
     addUpsellProduct: async () => {},
     applyDiscounts: async () => {},
   };
+}
+
+/** Each test of the tracking screen on a fake clock from 0, with the expected warnings kept quiet. */
+export function onTrackingClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 0 });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CreateOrderRequest } from "../../models/create-order-request";
 import { placedOrders } from "../../services/orders/placed-orders";
 import {
@@ -6,17 +6,12 @@ import {
   harness,
   lineJson,
   ok,
+  onTrackingClock,
   orderJson,
   response,
 } from "./tracking-info-controller.test-fixtures";
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: 0 });
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onTrackingClock();
 
 describe("polling", () => {
   it("fetches 1.5 s after the first load, then 1 s after each fetch ends, until the order is complete", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CartItem } from "../../models/cart-item";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import {
@@ -8,17 +8,12 @@ import {
   lineJson,
   menuProduct,
   ok,
+  onTrackingClock,
   orderJson,
 } from "./tracking-info-controller.test-fixtures";
 import { trackingTexts } from "./tracking-texts";
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: 0 });
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onTrackingClock();
 
 describe("receipt prices", () => {
   it.each([
