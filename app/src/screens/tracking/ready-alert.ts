@@ -17,7 +17,8 @@ export const readyTexts = {
   ask: "Tell me when it's ready",
   asking: "Asking…",
   willTell: "We'll let you know when it's ready, even if you switch to another app.",
-  denied: "Notifications are off for this site, so keep an eye on this screen: it shows when your order is ready.",
+  denied:
+    "Notifications are off for this site, so keep an eye on this screen: it shows when your order is ready.",
   /** The receipt's heading while something waits at its window. */
   heading: (windows: readonly number[]) =>
     windows.length === 0 ? "Ready" : `Ready · go to ${windowsText(windows)}`,
