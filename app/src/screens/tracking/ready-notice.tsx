@@ -10,7 +10,8 @@ import "./ready-notice.css";
  */
 export function ReadyNoticeControl({ alert, order }: { alert: ReadyAlert; order: CreateOrderRequest }) {
   const state = alert.askState;
-  if (state === "unsupported") return null;
+  // Nothing left to wait for: nothing to offer or promise.
+  if (state === "unsupported" || !readiness(order).stillMaking) return null;
   if (state === "denied")
     return (
       <p className="ready-notice__note" role="status">
@@ -23,7 +24,6 @@ export function ReadyNoticeControl({ alert, order }: { alert: ReadyAlert; order:
         {readyTexts.willTell}
       </p>
     );
-  if (!readiness(order).stillMaking) return null;
   const asking = state === "asking";
   return (
     <button
