@@ -19,6 +19,7 @@ export const readyTexts = {
   willTell: "We'll let you know when it's ready, even if you switch to another app.",
   denied:
     "Notifications are off for this site, so keep an eye on this screen: it shows when your order is ready.",
+  preparing: "Preparing your order",
   /** The receipt's heading while something waits at its window. */
   heading: (windows: readonly number[]) =>
     windows.length === 0 ? "Ready" : `Ready · go to ${windowsText(windows)}`,

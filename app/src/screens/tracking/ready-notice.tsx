@@ -1,4 +1,4 @@
-import type { CreateOrderRequest } from "../../models/create-order-request";
+import { type CreateOrderRequest, orderStatusComplete } from "../../models/create-order-request";
 import type { ReadyAlert } from "./ready-alert";
 import { readiness, readyTexts } from "./ready-alert";
 import "./ready-notice.css";
@@ -10,8 +10,9 @@ import "./ready-notice.css";
  */
 export function ReadyNoticeControl({ alert, order }: { alert: ReadyAlert; order: CreateOrderRequest }) {
   const state = alert.askState;
-  // Nothing left to wait for: nothing to offer or promise.
-  if (state === "unsupported" || !readiness(order).stillMaking) return null;
+  // A finished order has nothing left to tell. Until then the control keeps its place, so the rows
+  // below stay where they are as lines turn ready.
+  if (state === "unsupported" || order.orderStatus === orderStatusComplete) return null;
   if (state === "denied")
     return (
       <p className="ready-notice__note" role="status">
@@ -37,10 +38,19 @@ export function ReadyNoticeControl({ alert, order }: { alert: ReadyAlert; order:
   );
 }
 
-/** The receipt's heading: the windows to go to while something waits there, else the order's number. */
+/**
+ * The receipt's heading while the order is under way: the windows to go to while something waits there,
+ * else that it is being made (the same box, so nothing below moves when it turns ready). A finished order
+ * is headed by its number, for screen readers only.
+ */
 export function ReadyHeading({ order }: { order: CreateOrderRequest }) {
-  const { lineIds, windows } = readiness(order);
-  if (lineIds.length === 0 || order.orderStatus === 600)
+  if (order.orderStatus === orderStatusComplete)
     return <h1 className="visually-hidden">Order {order.orderNumber ?? ""}</h1>;
-  return <h1 className="ready-heading font-brand">{readyTexts.heading(windows)}</h1>;
+  const { lineIds, windows } = readiness(order);
+  const ready = lineIds.length > 0;
+  return (
+    <h1 className={`ready-heading font-brand${ready ? " ready-heading--ready" : ""}`}>
+      {ready ? readyTexts.heading(windows) : readyTexts.preparing}
+    </h1>
+  );
 }

@@ -60,5 +60,12 @@ describe("SnackbarQueue", () => {
     expect(queue.current.value?.title).toBe("Added to cart");
     queue.pageChanged("/cart");
     expect(queue.current.value).toBeNull();
+
+    // An offer queued behind news is passed over when more news follows it.
+    queue.show("error", "You're offline", "Ordering needs a connection.");
+    queue.show("success", "Added to cart", "Flat White", offer);
+    queue.show("error", "Removed", "Flat White is no longer available");
+    vi.advanceTimersByTime(SNACKBAR_DURATION_MS);
+    expect(queue.current.value?.title).toBe("Removed");
   });
 });

@@ -69,7 +69,9 @@ export class SnackbarQueue {
   }
 
   private _showNext(): void {
-    const next = this._waiting.shift() ?? null;
+    let next = this._waiting.shift() ?? null;
+    // An offer that waited behind other news is stale once more news follows it.
+    while (next?.action && this._waiting.length > 0) next = this._waiting.shift() ?? null;
     this.current.value = next;
     if (next)
       this._timer = setTimeout(
