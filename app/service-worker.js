@@ -205,3 +205,32 @@ self.addEventListener("message", (event) => {
       }),
   );
 });
+
+// A tap on the notice that an order is ready brings the customer to that order's receipt: the tab that
+// shows it is focused; else another tab of the app is focused and opens it; else a new window opens it.
+// Only a receipt of this app is ever opened, whatever the notice carries.
+function receiptPath(data) {
+  const url = new URL(typeof data?.url === "string" ? data.url : "/", self.location.origin);
+  if (url.origin !== self.location.origin || !/^\/track\/[^/]+$/.test(url.pathname)) return null;
+  return url.pathname;
+}
+
+async function openReceipt(path) {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const ours = windows.filter((client) => new URL(client.url).origin === self.location.origin);
+  const showing = ours.find((client) => new URL(client.url).pathname === path);
+  if (showing) return showing.focus();
+  const other = ours[0];
+  if (other) {
+    // A tab this worker does not control cannot be sent elsewhere: a new window opens the receipt then.
+    const moved = await other.navigate(path).catch(() => null);
+    if (moved) return moved.focus();
+  }
+  return self.clients.openWindow(path);
+}
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  const path = receiptPath(event.notification.data);
+  event.waitUntil(path === null ? Promise.resolve() : openReceipt(path).catch(() => undefined));
+});

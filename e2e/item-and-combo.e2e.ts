@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { currentPage, expectNoSeriousA11yViolations, resetSandbox, wednesdayNoon } from "./support";
+import { currentPage, expectNoSeriousA11yViolations, resetSandbox, snackbar, wednesdayNoon } from "./support";
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
@@ -168,6 +168,8 @@ test("a fixed-price combo is built from a pick per group and added as one line",
 
   await addToCart.dblclick();
   await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
+  await expect(snackbar(page)).toContainText("Added to cart");
+  await expect(snackbar(page)).toContainText("Coffee & Pastry Set");
   await expect(menuRow(page, "Coffee & Pastry Set").getByTestId("in-cart-marker")).toContainText("1");
   await expect(currentPage(page).getByTestId("cart-badge")).toHaveText("1");
 });

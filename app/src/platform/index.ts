@@ -7,7 +7,11 @@ import type { KeptMenuStore } from "./kept-menu-store";
 import { WebKeptMenuStore } from "./kept-menu-store.web";
 import type { KeyValueBox } from "./key-value-box";
 import { openWebKeyValueBox } from "./key-value-box.web";
+import type { Notifications } from "./notifications";
+import { WebNotifications } from "./notifications.web";
 import { onceUntilFailure } from "./once-until-failure";
+import type { PagePresence } from "./page-presence";
+import { WebPagePresence } from "./page-presence.web";
 import type { TabStorage } from "./tab-storage";
 import { WebTabStorage } from "./tab-storage.web";
 import type { UrlLauncher } from "./url-launcher";
@@ -53,7 +57,11 @@ export const platform: {
   credentials: CredentialStore;
   imagePicker: ImagePicker;
   keptMenus: KeptMenuStore;
+  /** Notification permission and notices, the app's badge, vibration. */
+  notifications: Notifications;
   openKeyValueBox: () => Promise<KeyValueBox>;
+  /** Whether the page can be seen, and its tab's title. */
+  page: PagePresence;
   /** The tab's own storage (sessionStorage): the cart of this tab, across reloads. */
   tabStorage: TabStorage;
   urlLauncher: UrlLauncher;
@@ -65,7 +73,9 @@ export const platform: {
     return lazyImagePicker;
   },
   keptMenus: new WebKeptMenuStore(),
+  notifications: new WebNotifications(),
   openKeyValueBox: () => openWebKeyValueBox(),
+  page: new WebPagePresence(),
   // Without a window (Node) there is no sessionStorage: values stay in memory for the run.
   tabStorage: new WebTabStorage(typeof window === "undefined" ? { addEventListener: () => {} } : window),
   urlLauncher: lazyUrlLauncher,

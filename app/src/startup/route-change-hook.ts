@@ -2,6 +2,7 @@ import { Registry } from "../core/registry";
 import { splitRouteName } from "../core/route-match";
 import { MenuController } from "../screens/menu/menu-controller";
 import { trackingReload } from "../screens/tracking/tracking-reload";
+import { snackbarQueue } from "../services/messages/snackbar-messages";
 import { BottomNavBarController } from "../ui/bottom-nav/bottom-nav-bar-controller";
 
 /** The path of a route name, without its query: checkout routes carry a customer's details there. */
@@ -16,6 +17,7 @@ export function routePathForLog(routeName: string): string {
 export function onRouteChange(routeName: string): void {
   const path = routePathForLog(routeName);
   console.debug(path);
+  snackbarQueue.pageChanged(path);
   Registry.put(BottomNavBarController, () => new BottomNavBarController()).onRouteChange(path);
   if (path.includes("/menu")) {
     Registry.put(MenuController, () => new MenuController()).reload();

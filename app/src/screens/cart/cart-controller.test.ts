@@ -137,6 +137,10 @@ describe("the coupon", () => {
     const controller = controllerFor();
     await controller.addCouponCode("   ");
     expect(service.calls).toEqual([]);
+    expect(controller.promoCodeHint).toBe("Enter a promo code");
+    // Typing takes the hint away.
+    controller.promoCodeText = "S";
+    expect(controller.promoCodeHint).toBeNull();
 
     const gate = deferred();
     service.gate = gate.promise;

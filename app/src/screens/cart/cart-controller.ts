@@ -16,6 +16,9 @@ import { StoreInfoService } from "../../services/store/store-info-service";
 import { isBlank } from "../../utils/validators";
 import { type CheckoutDependencies, runCheckout } from "../checkout/cart-checkout";
 
+/** Said under the promo-code field when "Apply" is tapped with nothing in it. */
+export const enterPromoCodeText = "Enter a promo code";
+
 export type CartLoadState = "" | "loading" | "loaded";
 
 /** How the cart screen shows an applied coupon: "CODE - Name", or "CODE " when it has no name. */
@@ -94,8 +97,12 @@ export class CartController extends Controller {
   set promoCodeText(text: string) {
     if (text === this._promoCodeText) return;
     this._promoCodeText = text;
+    if (!isBlank(text)) this.promoCodeHint = null;
     this.update();
   }
+
+  /** What the promo-code row says under the field: "Enter a promo code" after "Apply" on an empty one. */
+  promoCodeHint: string | null = null;
 
   /**
    * The promo-code field holds only what the customer types: an applied coupon is shown beside it, read
@@ -159,13 +166,18 @@ export class CartController extends Controller {
   }
 
   /**
-   * Applies a typed promo code; a blank text is no code and does nothing. Once the store has answered, the
+   * Applies a typed promo code; a blank text is no code: nothing is sent, and the row asks for one. Once the store has answered, the
    * field is emptied: the coupon shows as applied, or it was refused and said so. Only when no answer
    * came, or the customer stopped the slow wait, does the typed code stay, to be tried again; a stopped
    * check leaves the cart with the prices it showed before.
    */
   async addCouponCode(text: string): Promise<void> {
-    if (isBlank(text)) return;
+    if (isBlank(text)) {
+      this.promoCodeHint = enterPromoCodeText;
+      this.update();
+      return;
+    }
+    this.promoCodeHint = null;
     await this._whileBusy("isApplyingCoupon", async () => {
       const wait = new SlowWait();
       this.couponWait = wait;

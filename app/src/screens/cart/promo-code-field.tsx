@@ -1,4 +1,4 @@
-import { type ChangeEvent, type CompositionEvent, type FormEvent, useRef } from "react";
+import { type ChangeEvent, type CompositionEvent, type FormEvent, useId, useRef } from "react";
 import { CancelIcon } from "../../ui/icons";
 import { SpinnerArc } from "../../ui/status/spinner-arc";
 import { type CartController, couponLabel } from "./cart-controller";
@@ -11,6 +11,7 @@ import { UpperCaseTextFormatter } from "./upper-case-text-formatter";
  */
 export function PromoCodeField({ controller }: { controller: CartController }) {
   const inputRef = useRef<HTMLInputElement>(null);
+  const hintId = useId();
   const coupon = controller.cartService.couponInfo;
 
   if (coupon) {
@@ -59,9 +60,11 @@ export function PromoCodeField({ controller }: { controller: CartController }) {
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     void controller.addCouponCode(controller.promoCodeText);
+    if (controller.promoCodeHint !== null) inputRef.current?.focus();
   };
   const busy = controller.isApplyingCoupon;
   const text = controller.promoCodeText;
+  const hint = controller.promoCodeHint;
 
   return (
     <form className="promo-row" onSubmit={onSubmit} noValidate>
@@ -80,6 +83,8 @@ export function PromoCodeField({ controller }: { controller: CartController }) {
           spellCheck={false}
           enterKeyHint="go"
           maxLength={64}
+          aria-invalid={hint !== null || undefined}
+          aria-describedby={hint !== null ? hintId : undefined}
         />
         {text !== "" && (
           <button
@@ -98,6 +103,11 @@ export function PromoCodeField({ controller }: { controller: CartController }) {
       <button type="submit" className="promo-row__button" aria-label="Apply" aria-busy={busy}>
         {busy ? <SpinnerArc className="button-spinner" /> : "Apply"}
       </button>
+      {hint !== null && (
+        <p id={hintId} className="promo-row__hint" role="alert">
+          {hint}
+        </p>
+      )}
     </form>
   );
 }

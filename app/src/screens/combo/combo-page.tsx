@@ -6,6 +6,7 @@ import type { SubMenu } from "../../models/sub-menu";
 import { roundDouble } from "../../protocol/round-double";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { VeltoAppBar } from "../../ui/app-bar/velto-app-bar";
+import { showAddedToCart } from "../../ui/messages/added-to-cart";
 import { NetworkImage } from "../../ui/network-image";
 import { ImageHelper } from "../../utils/image-urls";
 import { ItemBarActions } from "../item/item-bar-actions";
@@ -61,8 +62,9 @@ export function ComboPage({ comboIndex }: { comboIndex: number }) {
 
   const addToCart = async () => {
     try {
-      if ((await controller.addComboItem()) && nav.isTop(entry.key)) {
+      if (await controller.addComboItem()) {
         nav.popIfTop(entry.key);
+        showAddedToCart(combo.nameEn ?? "");
       }
     } catch (error) {
       console.error("Adding the combo to the cart failed", error);

@@ -2,6 +2,7 @@ import { useWatch } from "../../core/hooks";
 import type { MenuItem } from "../../models/menu-item";
 import { roundDouble } from "../../protocol/round-double";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
+import { showAddedToCart } from "../../ui/messages/added-to-cart";
 import { QuantityStepper } from "../../ui/quantity-stepper";
 import { ItemBarActions } from "./item-bar-actions";
 import { ItemController } from "./item-controller";
@@ -41,8 +42,11 @@ function ItemBar({ controller, item, isCurrent, close }: ItemBarProps) {
   const complete = controller.isComplete(item);
 
   const addToCart = async () => {
+    const { item: added, quantity: units, isAdding: busyBefore } = controller;
     try {
-      await controller.addItem(controller.item, controller.selectedOptions, controller.quantity);
+      await controller.addItem(added, controller.selectedOptions, units);
+      if (!busyBefore && controller.isAdding)
+        showAddedToCart(units > 1 ? `${units} × ${added.nameEn ?? ""}` : (added.nameEn ?? ""));
     } catch (error) {
       console.error("Adding to the cart failed", error);
       SnackbarHelper.errorSnackbar("Sorry", "The item could not be added to your cart. Please try again.");

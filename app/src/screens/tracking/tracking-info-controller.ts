@@ -6,6 +6,10 @@ import type { CreateOrderCombo } from "../../models/create-order-combo";
 import { type CreateOrderRequest, orderStatusComplete } from "../../models/create-order-request";
 import type { MenuItem } from "../../models/menu-item";
 import type { WifiCode } from "../../models/wifi-code";
+import { platform } from "../../platform";
+import type { Notifications } from "../../platform/notifications";
+import type { PagePresence } from "../../platform/page-presence";
+import type { TabStorage } from "../../platform/tab-storage";
 import { globalTimers, type Timers } from "../../platform/timers";
 import type { StoreVerdict } from "../../providers/store-reply";
 import { CartService } from "../../services/cart/cart-service";
@@ -15,6 +19,7 @@ import { OrderInfoService } from "../../services/orders/order-info-service";
 import { placedOrders } from "../../services/orders/placed-orders";
 import { StoreInfoService } from "../../services/store/store-info-service";
 import { CollectionWindows, collectingStatus } from "./collection-windows";
+import { ReadyAlert } from "./ready-alert";
 import { TrackingPoll } from "./tracking-poll";
 import { type ReceiptCart, type ReceiptMenu, TrackingReceipt } from "./tracking-receipt";
 import { trackingReload } from "./tracking-reload";
@@ -39,6 +44,10 @@ export interface TrackingInfoDependencies {
   timers?: Timers;
   /** The order as the app last knew it, shown while its status cannot be fetched. */
   storedOrder?: (orderNumber: string) => CreateOrderRequest | null;
+  /** The ways of telling the customer the order is ready; the browser's unless given. */
+  notifications?: Notifications;
+  page?: PagePresence;
+  tabStorage?: TabStorage;
 }
 
 /**
@@ -81,6 +90,8 @@ export class TrackingInfoController extends Controller {
   private readonly _poll: TrackingPoll;
   private readonly _windows: CollectionWindows;
   private readonly _receipt: TrackingReceipt;
+  /** Tells the customer when a line turns ready: title, badge, vibration, notification. */
+  readonly readyAlert: ReadyAlert;
 
   constructor(
     readonly orderToken: string,
@@ -115,6 +126,16 @@ export class TrackingInfoController extends Controller {
       rebuild: () => this._rebuild(),
     });
     this._receipt = new TrackingReceipt(this.menuService, this.cartService, this._timers);
+    this.readyAlert = new ReadyAlert(orderToken, {
+      notifications: deps.notifications ?? platform.notifications,
+      page: deps.page ?? platform.page,
+      storage: deps.tabStorage ?? platform.tabStorage,
+      // Back in view: the order is fetched at once rather than at the next poll.
+      onVisible: () => {
+        if (this.order?.orderStatus !== orderStatusComplete) void this.load();
+      },
+      changed: () => this._rebuild(),
+    });
   }
 
   // The route-change hook's way to reload this screen (see tracking-reload.ts).
@@ -138,6 +159,7 @@ export class TrackingInfoController extends Controller {
     this._closed = true;
     this._poll.stop();
     this._abort.abort();
+    this.readyAlert.close();
   }
 
   /**
@@ -214,6 +236,7 @@ export class TrackingInfoController extends Controller {
     this.menuItems = menuItems;
     this.wifiCode = this._orderInfo().getWifiCode(orderNumber);
     this.status = "loaded";
+    this.readyAlert.observe(order);
     this._rebuild();
   }
 

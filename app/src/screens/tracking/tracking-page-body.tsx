@@ -9,6 +9,7 @@ import { assetUrl } from "../../utils/image-urls";
 import { OrderComboRow } from "./order-combo-row";
 import { OrderLineRow } from "./order-line-row";
 import { PullToRefresh } from "./pull-to-refresh";
+import { ReadyHeading, ReadyNoticeControl } from "./ready-notice";
 import {
   discountText,
   estimatedCollectionText,
@@ -121,7 +122,7 @@ export function TrackingPageBody({ controller }: { controller: TrackingInfoContr
   return (
     <PullToRefresh onRefresh={refresh} label="Refresh">
       <div className="receipt">
-        <h1 className="visually-hidden">Order {order.orderNumber ?? ""}</h1>
+        <ReadyHeading order={order} />
         <WaitNotice
           show={controller.statusUnavailable}
           message={slowWaitTexts.cantRefresh}
@@ -129,6 +130,7 @@ export function TrackingPageBody({ controller }: { controller: TrackingInfoContr
         />
         {controller.wifiCode && <WifiNotice code={controller.wifiCode.code} />}
         <OrderReceivedCard order={order} />
+        <ReadyNoticeControl alert={controller.readyAlert} order={order} />
         <p className="receipt-hint">{receiptTexts.hint}</p>
         <SupportLine supportUrl={supportUrl} className="receipt-support" iconSize={20} />
         <dl className="receipt-facts">

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SNACKBAR_DURATION_MS, SnackbarQueue } from "./snackbar-queue";
+import { SNACKBAR_ACTION_DURATION_MS, SNACKBAR_DURATION_MS, SnackbarQueue } from "./snackbar-queue";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -29,5 +29,43 @@ describe("SnackbarQueue", () => {
     expect(queue.current.value?.title).toBe("B");
     vi.advanceTimersByTime(1000);
     expect(queue.current.value).toBeNull();
+  });
+
+  it("a snackbar with a button stays longer; its tap runs the action once and takes it away", () => {
+    const queue = new SnackbarQueue();
+    const run = vi.fn();
+    queue.show("success", "Added to cart", "Flat White", { label: "View cart", run });
+    vi.advanceTimersByTime(SNACKBAR_ACTION_DURATION_MS - 1);
+    expect(queue.current.value?.action?.label).toBe("View cart");
+    queue.act();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(queue.current.value).toBeNull();
+    // Nothing with a button on screen: a stray act runs nothing.
+    queue.show("success", "B", "b");
+    queue.act();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("an offer gives way to the next message at once, and to another page", () => {
+    const queue = new SnackbarQueue();
+    const offer = { label: "View cart", run: () => {} };
+    queue.pageChanged("/menu");
+    queue.show("success", "Added to cart", "Latte", offer);
+    queue.show("error", "Sorry", "We couldn't check your cart's prices");
+    expect(queue.current.value?.title).toBe("Sorry");
+
+    queue.clear();
+    queue.show("success", "Added to cart", "Latte", offer);
+    queue.pageChanged("/menu");
+    expect(queue.current.value?.title).toBe("Added to cart");
+    queue.pageChanged("/cart");
+    expect(queue.current.value).toBeNull();
+
+    // An offer queued behind news is passed over when more news follows it.
+    queue.show("error", "You're offline", "Ordering needs a connection.");
+    queue.show("success", "Added to cart", "Flat White", offer);
+    queue.show("error", "Removed", "Flat White is no longer available");
+    vi.advanceTimersByTime(SNACKBAR_DURATION_MS);
+    expect(queue.current.value?.title).toBe("Removed");
   });
 });

@@ -23,6 +23,11 @@ export function SnackbarHost({ queue = snackbarQueue }: { queue?: SnackbarQueue 
             aria-label="Dismiss"
             onClick={() => queue.dismiss()}
           />
+          {snackbar.action && (
+            <button type="button" className="snackbar__action" onClick={() => queue.act()}>
+              {snackbar.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>
