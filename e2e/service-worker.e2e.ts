@@ -51,5 +51,8 @@ test("a new release fetches again only the files whose revision changed", async 
     return kept?.headers.get("x-orvak-revision");
   });
   expect(updated).toBe("next");
-  expect(fetched.filter((path) => !path.startsWith("/sw.js"))).toEqual(["/assets/noorder.png"]);
+  // Of the app's own files, only the changed one. (The menu's pictures, which the first worker may still
+  // be fetching for offline use when the new one arrives, are not the release's.)
+  const ownFiles = fetched.filter((path) => path === "/" || path.startsWith("/assets/"));
+  expect(ownFiles).toEqual(["/assets/noorder.png"]);
 });
