@@ -1,6 +1,7 @@
+import { useContext } from "react";
 import { nav } from "../core/navigator";
 import { Registry } from "../core/registry";
-import { useIsOnTop } from "../core/route-entry-context";
+import { RouteEntryContext } from "../core/route-entry-context";
 import type { CreateOrderRequest } from "../models/create-order-request";
 import { CartService } from "../services/cart/cart-service";
 import { MenuInfoService } from "../services/menu/menu-info-service";
@@ -19,9 +20,9 @@ export function OrderAgainButton({
   order: CreateOrderRequest;
   className?: string;
 }) {
-  const isOnTop = useIsOnTop();
+  const entry = useContext(RouteEntryContext);
   const run = () => {
-    if (!isOnTop()) return;
+    if (entry !== null && !nav.isTop(entry.key)) return;
     const menu = Registry.lookup(MenuInfoService);
     const cart = Registry.lookup(CartService);
     if (!menu || !cart) return;
