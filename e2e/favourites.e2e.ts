@@ -67,6 +67,7 @@ test("a latte saved with its options survives a reload and goes into the cart fr
   await choose(slide, "Milk", /Oat/);
   await expect(heart).toHaveAttribute("aria-pressed", "true");
   await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: "/tmp/favourites-heart.png" });
   await slide.getByRole("button", { name: "Close" }).click();
   await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
 
@@ -136,6 +137,7 @@ test("order again from the orders list puts back what the menu offers and names 
   const again = currentPage(page).getByRole("button", { name: /^Order again/ });
   await expect(again).toHaveCount(1);
   await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: "/tmp/order-again-list.png" });
   await again.click();
 
   await expect(snackbar(page)).toContainText("Some items couldn't be added");
@@ -146,4 +148,5 @@ test("order again from the orders list puts back what the menu offers and names 
   await expect(cart.getByText("Butter Croissant")).toHaveCount(0);
   const chips = cart.getByRole("list", { name: "Options" }).first();
   for (const item of withOptions.items) await expect(chips).toContainText(String(item.itemNameEn));
+  await page.screenshot({ path: "/tmp/order-again-cart.png" });
 });

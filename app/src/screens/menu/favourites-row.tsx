@@ -49,7 +49,7 @@ function FavouritesList({
   if (favourites.length === 0) return null;
   return (
     <section className="favourites" aria-labelledby="favourites-heading">
-      <h2 id="favourites-heading" className="favourites__heading text-title-small">
+      <h2 id="favourites-heading" className="menu-row__heading font-brand">
         {favouritesRowTexts.heading}
       </h2>
       <ul className="favourites__list">
