@@ -149,7 +149,11 @@ export class TrackingReceipt {
     const match =
       productId === null
         ? null
-        : matchOfferedProduct(this._menu, { productId, options: optionIdsOf(cartItem.modifiers) });
+        : matchOfferedProduct(
+            this._menu,
+            { productId, options: optionIdsOf(cartItem.modifiers) },
+            { everyGroup: false },
+          );
     if (!match?.line) {
       SnackbarHelper.errorSnackbar(trackingTexts.reorderFailedTitle, trackingTexts.reorderFailedMessage);
       return;

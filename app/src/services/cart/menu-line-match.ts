@@ -119,15 +119,21 @@ export type OfferedMenu = Pick<MenuInfoService, "menu" | "offeredProducts" | "co
 
 /**
  * The product line as chosen, when it can be ordered now: on the menu, offered at this hour, in an
- * orderable state and with every chosen option still there; else why not.
+ * orderable state and with every chosen option still there; else why not. With `everyGroup` (a choice
+ * made on the item page, such as a favourite) each of the product's groups needs its option; without it
+ * (a line of a placed order) the line takes the options the order recorded, whatever groups they fill.
  */
-export function matchOfferedProduct(menu: OfferedMenu, chosen: ChosenProduct): LineMatch<CartItem> {
+export function matchOfferedProduct(
+  menu: OfferedMenu,
+  chosen: ChosenProduct,
+  { everyGroup = true }: { everyGroup?: boolean } = {},
+): LineMatch<CartItem> {
   const offered = menu.offeredProducts.find((product) => product.productId === chosen.productId);
   if (!offered) {
     return { reason: findProduct(menu.menu, chosen.productId) ? "notNow" : "gone" };
   }
   if (!orderableStatuses.includes(offered.status)) return { reason: "unavailable" };
-  const modifiers = matchOptions(offered.productModifiers, chosen.options, true);
+  const modifiers = matchOptions(offered.productModifiers, chosen.options, everyGroup);
   return modifiers ? { line: new CartItem(offered, modifiers, 0) } : { reason: "option" };
 }
 

@@ -112,6 +112,15 @@ describe("ordering again", () => {
     expect([...set.selections.keys()].map((g) => g.menuId)).toEqual(["PICK-DRINK", "PICK-FOOD"]);
   });
 
+  it("takes a line with the options its order recorded, even none, as the receipt's reorder does", () => {
+    const order = CreateOrderRequest.fromJson({
+      orderDetail: [{ productId: "LATTE", nameEn: "Latte", items: [] }],
+      orderCombo: [],
+    });
+    const putLines = vi.fn(async () => {});
+    expect(orderAgain(order, menuService(), { putLines })).toEqual({ added: 1, missing: [] });
+  });
+
   it("names what today's menu no longer offers, once, and says it in one snackbar", () => {
     const order = placedOrder();
     const outcome = orderAgain(order, menuService({ mocha: false }), { putLines: async () => {} });

@@ -94,7 +94,10 @@ export function orderAgain(
     if (!missing.some((line) => line.name === name)) missing.push({ name, reason });
   };
   for (const { chosen, name } of products) {
-    const match = chosen ? matchOfferedProduct(menu, chosen) : { reason: "gone" as const };
+    // As the order recorded it: its options, whatever groups they fill (the receipt's reorder does the same).
+    const match = chosen
+      ? matchOfferedProduct(menu, chosen, { everyGroup: false })
+      : { reason: "gone" as const };
     if (match.line) lines.push(match.line);
     else miss(name, match.reason);
   }
