@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { orderBody } from "./guest-order";
+import { createGuestOrder, orderBody } from "./guest-order";
 import { setUpOrderHistoryProbe } from "./order-history-probe";
 import {
   croissant,
@@ -7,6 +7,7 @@ import {
   expectNoSeriousA11yViolations,
   latte,
   resetSandbox,
+  setKitchen,
   snackbar,
   wednesdayNoon,
 } from "./support";
@@ -149,4 +150,27 @@ test("order again from the orders list puts back what the menu offers and names 
   const chips = cart.getByRole("list", { name: "Options" }).first();
   for (const item of withOptions.items) await expect(chips).toContainText(String(item.itemNameEn));
   await page.screenshot({ path: "/tmp/order-again-cart.png" });
+});
+
+test("a finished order's receipt offers Order again, which fills the cart", async ({ page, request }) => {
+  const kitchenBefore = (await (await request.get("/__test/kitchen")).json()) as Json;
+  // Paid with no time at the window: the kitchen gives its items up at once and the order is complete.
+  await setKitchen(request, { paceMs: 0, holdMs: 0 });
+  try {
+    const orderNumber = await createGuestOrder(request, [croissant, croissant]);
+    expect((await request.post(`/__test/orders/${orderNumber}/pay`)).ok()).toBe(true);
+    await page.goto(`/track/${orderNumber}`);
+    const again = currentPage(page).getByRole("button", { name: /^Order again/ });
+    await expect(again).toBeVisible({ timeout: 15_000 });
+    await expectNoSeriousA11yViolations(page);
+    await again.click();
+    await expect(snackbar(page)).toContainText("2 items from your order are in your cart.");
+    await expect(currentPage(page).getByRole("heading", { name: "Review Your Order" })).toBeVisible();
+    const lines = currentPage(page).locator(".cart-row");
+    await expect(lines).toHaveCount(1);
+    await expect(lines.getByRole("heading", { name: "Butter Croissant" })).toBeVisible();
+    await expect(lines).toContainText("2");
+  } finally {
+    await setKitchen(request, kitchenBefore);
+  }
 });
