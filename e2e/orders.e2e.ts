@@ -45,10 +45,11 @@ function tab(page: Page, name: "Current" | "History") {
   return ordersPage(page).getByRole("tab", { name });
 }
 
+/** The orders' cards (each list entry also holds its "Order again"). */
 function rows(page: Page) {
   return ordersPage(page)
     .getByRole("list", { name: /orders$/ })
-    .getByRole("button");
+    .getByRole("button", { name: /^Pickup #/ });
 }
 
 test("a guest's paid order is listed under History and its row opens the receipt", async ({

@@ -25,6 +25,22 @@ test("a new release fetches again only the files whose revision changed", async 
   await page.goto("/");
   await expect(currentPage(page)).toHaveAttribute("data-route", "/menu");
   await waitUntilKeptForOffline(page);
+  // After the app's files the worker keeps the menu's pictures, one after another; only once that batch
+  // is done are the worker's fetches the new release's own.
+  let keptImages = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(
+          async () => (await (await caches.open("orvak-images-v1")).keys()).length,
+        );
+        const settled = count === keptImages;
+        keptImages = count;
+        return settled;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
 
   // The next release, as far as the worker can tell: one picture has new content. The browser reads a new
   // worker from a new script address (its own update check runs outside the test's reach).

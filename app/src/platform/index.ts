@@ -2,6 +2,8 @@ import type { AppStoreLauncher } from "./app-store-launcher";
 import { WebAppStoreLauncher } from "./app-store-launcher.web";
 import type { CredentialStore } from "./credential-store";
 import { WebCredentialStore } from "./credential-store.web";
+import type { FavouritesStore } from "./favourites-store";
+import { WebFavouritesStore } from "./favourites-store.web";
 import type { ImagePicker } from "./image-picker";
 import type { KeptMenuStore } from "./kept-menu-store";
 import { WebKeptMenuStore } from "./kept-menu-store.web";
@@ -55,6 +57,8 @@ const lazyImagePicker: ImagePicker = {
 export const platform: {
   appStore: AppStoreLauncher;
   credentials: CredentialStore;
+  /** The customer's favourites per store (IndexedDB), opened when first read. */
+  favourites: FavouritesStore;
   imagePicker: ImagePicker;
   keptMenus: KeptMenuStore;
   /** Notification permission and notices, the app's badge, vibration. */
@@ -68,6 +72,7 @@ export const platform: {
 } = {
   appStore: new WebAppStoreLauncher(),
   credentials: lazyCredentials,
+  favourites: new WebFavouritesStore(),
   get imagePicker() {
     void webImagePicker();
     return lazyImagePicker;

@@ -10,6 +10,7 @@
  */
 import { settings } from "../config";
 import { Registry } from "../core/registry";
+import { platform } from "../platform";
 import type { CredentialStore } from "../platform/credential-store";
 import type { KeyValueBox } from "../platform/key-value-box";
 import { MenuInfoProvider } from "../providers/menu-info-provider";
@@ -24,6 +25,7 @@ import { appSession } from "../services/account/login-expiry";
 import { OtpService } from "../services/account/otp-service";
 import { UserInfoService } from "../services/account/user-info-service";
 import { CartService } from "../services/cart/cart-service";
+import { FavouritesService } from "../services/cart/favourites-service";
 import { MenuInfoService } from "../services/menu/menu-info-service";
 import { OrderInfoService } from "../services/orders/order-info-service";
 import { StoreInfoService } from "../services/store/store-info-service";
@@ -135,6 +137,9 @@ export function registerServices(loaded: LoadedServices): void {
   // in the background: the first screen does not wait, and a failure is retried by the first pricing.
   const cartService = Registry.put(CartService, () => new CartService());
   void cartService.onInit();
+  // The favourites of this store: read from the device when the menu first shows them.
+  const storeId = loaded.meta.storeMeta?.storeId ?? null;
+  Registry.put(FavouritesService, () => new FavouritesService(platform.favourites, storeId));
 
   // An attach of guest orders that failed at sign-up is finished once the saved sign-in has landed, in
   // the background; its code (and SQLite) load only when someone is signed in.

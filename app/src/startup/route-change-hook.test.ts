@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Observable } from "../core/observable";
 import { Registry } from "../core/registry";
 import { Cart } from "../models/cart";
+import { Menu } from "../models/menu";
 import type { MenuInfoProvider } from "../providers/menu-info-provider";
 import type { StoreInfoProvider } from "../providers/store-info-provider";
 import { MenuController } from "../screens/menu/menu-controller";
@@ -55,7 +56,7 @@ describe("route-change hook", () => {
       () =>
         new TrackingInfoController("ABC", {
           orderInfo: () => ({}) as never,
-          menuService: { offeredProducts: [], combos: [], findMenu: async () => [] },
+          menuService: { menu: new Menu(), offeredProducts: [], combos: [], findMenu: async () => [] },
           cartService: {} as never,
           storeInfoService: { storeInfo: null, menuShown: false },
         }),

@@ -203,3 +203,18 @@ export const HelpIcon = (p: IconProps) => (
     <circle cx="12" cy="16.9" r="0.6" fill="currentColor" />
   </Stroke>
 );
+
+/** A heart: filled for a favourite, outlined otherwise. */
+export function HeartIcon({ filled, ...props }: IconProps & { filled: boolean }) {
+  const path =
+    "M12 20.5 10.6 19.2C5.6 14.7 2.5 11.9 2.5 8.4 2.5 5.6 4.7 3.5 7.4 3.5c1.7 0 3.3.8 4.6 2.1 1.3-1.3 2.9-2.1 4.6-2.1 2.7 0 4.9 2.1 4.9 4.9 0 3.5-3.1 6.3-8.1 10.8L12 20.5Z";
+  return filled ? (
+    <Icon {...props}>
+      <path d={path} />
+    </Icon>
+  ) : (
+    <Stroke {...props}>
+      <path d={path} />
+    </Stroke>
+  );
+}

@@ -4,6 +4,7 @@ import { roundDouble } from "../../protocol/round-double";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { showAddedToCart } from "../../ui/messages/added-to-cart";
 import { QuantityStepper } from "../../ui/quantity-stepper";
+import { FavouriteButton } from "./favourite-button";
 import { ItemBarActions } from "./item-bar-actions";
 import { ItemController } from "./item-controller";
 import { ItemPagerScreen } from "./item-pager-screen";
@@ -60,6 +61,7 @@ function ItemBar({ controller, item, isCurrent, close }: ItemBarProps) {
           <span className="text-display-large">$</span>
           <span className="text-display-medium item-bar__amount">{price.toFixed(2)}</span>
         </p>
+        {isCurrent && <FavouriteButton item={item} controller={controller} />}
         <QuantityStepper
           look="prominent"
           greyedAt={1}

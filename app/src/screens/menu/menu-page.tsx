@@ -8,6 +8,7 @@ import { SubMenu } from "../../models/sub-menu";
 import { BottomNavBar } from "../../ui/bottom-nav/bottom-nav-bar";
 import { entryKey } from "../../ui/entry-key";
 import { ComboItemRow } from "./combo-item-row";
+import { FavouritesRow } from "./favourites-row";
 import { MenuController } from "./menu-controller";
 import { MenuSliverAppBar } from "./menu-header";
 import { menuHeading } from "./menu-heading";
@@ -139,6 +140,7 @@ export function MenuPage() {
       <MenuSliverAppBar menuService={menuService} />
       <OfflineNotice />
       <StoreClosedStrip />
+      <FavouritesRow menuService={menuService} />
       <main className="menu-list" ref={mainRef} aria-label="Menu">
         {items.length === 0 && (
           <p className="menu-list__empty text-body-large">

@@ -7,6 +7,7 @@ import { VeltoAppBar } from "../../ui/app-bar/velto-app-bar";
 import { BottomNavBar } from "../../ui/bottom-nav/bottom-nav-bar";
 import { LoadingDialog } from "../../ui/dialogs/loading-dialog";
 import { entryKey } from "../../ui/entry-key";
+import { OrderAgainButton } from "../../ui/order-again-button";
 import { EmptyState } from "../../ui/status/empty-state";
 import { VeltoTheme } from "../../ui/theme/velto-theme";
 import { assetUrl } from "../../utils/image-urls";
@@ -166,6 +167,7 @@ function OrderList({ controller }: { controller: OrderController }) {
           // Each listed order is its own record, even if the back end listed a number twice.
           <li key={entryKey(order)}>
             <OrderItemRow order={order} onOpen={open} onPreload={preloadReceipt} />
+            <OrderAgainButton order={order} className="order-again-button--under-card" />
           </li>
         ))}
       </ul>

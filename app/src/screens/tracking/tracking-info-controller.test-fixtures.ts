@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { Cart } from "../../models/cart";
 import { CartItem } from "../../models/cart-item";
+import { Menu } from "../../models/menu";
 import { modifier, option, product } from "../../models/menu.test-fixtures";
 import { MenuItem } from "../../models/menu-item";
 import type { HttpResponse } from "../../providers/http-transport";
@@ -102,6 +103,7 @@ export function harness(
   // Asked for products that are not on offer now: the store still knows P1.
   const catalogue = [menuProduct()];
   const menuService = {
+    menu: new Menu(),
     offeredProducts: products,
     combos: [],
     findMenu: vi.fn(async (ids: readonly string[]) =>

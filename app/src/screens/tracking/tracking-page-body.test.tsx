@@ -66,6 +66,7 @@ async function receipt(
   const p1 = products.find((p) => p.productId === "P1");
   if (p1) p1.nameEn = '<img src=x onerror="alert(1)">Flat White';
   const menuService = {
+    menu,
     offeredProducts: products.filter((p) => p.productId === "P1"),
     combos: comboOffered ? menu.items.filter((s) => s.menuId === "C1") : [],
     findMenu: async (ids: readonly string[]) => products.filter((p) => ids.includes(p.productId ?? "")),

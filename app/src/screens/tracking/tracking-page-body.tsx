@@ -1,8 +1,9 @@
 import { useCallback } from "react";
 import { settings } from "../../config";
 import { CartItem } from "../../models/cart-item";
-import type { CreateOrderRequest } from "../../models/create-order-request";
+import { type CreateOrderRequest, orderStatusComplete } from "../../models/create-order-request";
 import { slowWaitTexts } from "../../services/messages/slow-wait";
+import { OrderAgainButton } from "../../ui/order-again-button";
 import { WaitNotice } from "../../ui/status/slow-wait-notice";
 import { SupportLine } from "../../ui/support-line";
 import { assetUrl } from "../../utils/image-urls";
@@ -145,6 +146,9 @@ export function TrackingPageBody({ controller }: { controller: TrackingInfoContr
         </dl>
         <hr className="receipt-divider" />
         <ReceiptItems controller={controller} order={order} />
+        {order.orderStatus === orderStatusComplete && (
+          <OrderAgainButton order={order} className="order-again-button--receipt" />
+        )}
         <p className="receipt-company">
           {settings.companyName}
           <br />

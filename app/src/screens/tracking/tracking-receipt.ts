@@ -7,6 +7,7 @@ import type { MenuItem } from "../../models/menu-item";
 import type { Timers } from "../../platform/timers";
 import { roundDouble } from "../../protocol/round-double";
 import type { CartService } from "../../services/cart/cart-service";
+import { matchOfferedProduct, optionIdsOf } from "../../services/cart/menu-line-match";
 import type { MenuInfoService } from "../../services/menu/menu-info-service";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { trackingTexts } from "./tracking-texts";
@@ -14,10 +15,7 @@ import { trackingTexts } from "./tracking-texts";
 /** The pause before a reordered line goes into the cart. */
 const reorderPauseMs = 1000;
 
-/** Product statuses that may be ordered again. */
-const orderableStatuses = [1, -3];
-
-export type ReceiptMenu = Pick<MenuInfoService, "offeredProducts" | "findMenu" | "combos">;
+export type ReceiptMenu = Pick<MenuInfoService, "menu" | "offeredProducts" | "findMenu" | "combos">;
 export type ReceiptCart = Pick<
   CartService,
   "cart" | "upsellProducts" | "addUpsellProduct" | "applyDiscounts"
@@ -145,20 +143,20 @@ export class TrackingReceipt {
   }
 
   private async _reorder(cartItem: CartItem): Promise<void> {
-    const product = this._menu.offeredProducts.find((p) => p.productId === cartItem.menuItem.productId);
+    const productId = cartItem.menuItem.productId;
     await this._pause(reorderPauseMs);
-    if (!product || product.status === null || !orderableStatuses.includes(product.status)) {
+    // The line as ordered, matched to today's menu the way every earlier choice is.
+    const match =
+      productId === null
+        ? null
+        : matchOfferedProduct(
+            this._menu,
+            { productId, options: optionIdsOf(cartItem.modifiers) },
+            { everyGroup: false },
+          );
+    if (!match?.line) {
       SnackbarHelper.errorSnackbar(trackingTexts.reorderFailedTitle, trackingTexts.reorderFailedMessage);
       return;
-    }
-    const modifiers: CartItemModifier[] = [];
-    for (const old of cartItem.modifiers) {
-      const option = product.findOption(old.itemId);
-      if (!option) {
-        SnackbarHelper.errorSnackbar(trackingTexts.reorderFailedTitle, trackingTexts.reorderFailedMessage);
-        return;
-      }
-      modifiers.push(CartItemModifier.fromOption(option, old.volume));
     }
 
     const cart = this._cart.cart;
@@ -168,7 +166,7 @@ export class TrackingReceipt {
       }
     }
     // The cart may have been replaced while the upsell lines were priced.
-    this._cart.cart.addItem(new CartItem(product, modifiers, 0), { updateMenu: true, mergeQty: true });
+    this._cart.cart.addItem(match.line, { updateMenu: true, mergeQty: true });
     await this._cart.applyDiscounts();
     SnackbarHelper.successSnackbar(trackingTexts.reorderTitle, trackingTexts.reorderMessage);
   }

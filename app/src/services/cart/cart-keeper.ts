@@ -13,42 +13,33 @@
 import { Cart } from "../../models/cart";
 import { CartComboItem } from "../../models/cart-combo-item";
 import { CartItem } from "../../models/cart-item";
-import { CartItemModifier } from "../../models/cart-item-modifier";
-import { ComboSelection } from "../../models/combo-selection";
 import type { Menu } from "../../models/menu";
-import type { MenuItem } from "../../models/menu-item";
-import type { Modifier } from "../../models/modifier";
-import type { ModifierOption } from "../../models/modifier-option";
-import { categoryType, comboType, type SubMenu } from "../../models/sub-menu";
 import type { TabStorage } from "../../platform/tab-storage";
 import { SnackbarHelper } from "../messages/snackbar-messages";
 import type { CartService } from "./cart-service";
+import {
+  type ChosenCombo,
+  type ChosenPick,
+  type ChosenProduct,
+  matchComboLine,
+  matchProductLine,
+  optionIdsOf,
+} from "./menu-line-match";
 
 /** The format of a kept cart; an entry of any other version is dropped. */
 const keptCartVersion = 1;
 
-interface KeptProductLine {
+interface KeptProductLine extends ChosenProduct {
   kind: "item";
-  productId: string;
-  /** The chosen options' ids, in the order of the product's modifier groups. */
-  options: string[];
   quantity: number;
   /** The product's name when it was kept, to name it if it is gone. */
   name: string;
 }
 
-interface KeptPick {
-  /** The combo option group's menu id. */
-  group: string;
-  productId: string;
-  options: string[];
-}
+type KeptPick = ChosenPick;
 
-interface KeptComboLine {
+interface KeptComboLine extends ChosenCombo {
   kind: "combo";
-  menuId: string;
-  /** In the order the groups were first picked, which is part of the line's identity. */
-  picks: KeptPick[];
   quantity: number;
   name: string;
 }
@@ -77,10 +68,6 @@ export function keptCartKey(storeId: string): string {
 // ---------------------------------------------------------------------------------------------------
 // Writing
 
-function optionIds(modifiers: readonly CartItemModifier[]): string[] {
-  return modifiers.map((modifier) => modifier.itemId ?? "");
-}
-
 /** The kept form of a cart: what was chosen, by id. Lines of other kinds (none today) are not kept. */
 function keptCartOf(cart: Cart, storeId: string, coupon: string | null): KeptCart {
   const lines: KeptLine[] = [];
@@ -89,7 +76,7 @@ function keptCartOf(cart: Cart, storeId: string, coupon: string | null): KeptCar
       lines.push({
         kind: "item",
         productId: line.menuItem.productId,
-        options: optionIds(line.modifiers),
+        options: optionIdsOf(line.modifiers),
         quantity: line.quantity,
         name: line.menuItem.nameEn ?? "",
       });
@@ -99,7 +86,7 @@ function keptCartOf(cart: Cart, storeId: string, coupon: string | null): KeptCar
         picks.push({
           group: group.menuId ?? "",
           productId: selection.menuItem.productId ?? "",
-          options: optionIds(selection.modifiers),
+          options: optionIdsOf(selection.modifiers),
         });
       }
       lines.push({
@@ -160,66 +147,6 @@ function readKeptCart(text: string, storeId: string): KeptCart {
 
 // ---------------------------------------------------------------------------------------------------
 // Matching to a fresh menu
-
-/**
- * The options named by `ids`, one per group at most, found group by group in order (groups may share an
- * option id); null when one of them is no longer offered. With `everyGroup`, each group needs one.
- */
-function matchOptions(
-  groups: readonly Modifier[],
-  ids: readonly string[],
-  everyGroup: boolean,
-): CartItemModifier[] | null {
-  const found: ModifierOption[] = [];
-  let at = 0;
-  for (const id of ids) {
-    let option: ModifierOption | undefined;
-    while (at < groups.length && option === undefined) {
-      option = groups[at]?.options.find((candidate) => candidate.itemId === id);
-      at += 1;
-    }
-    if (option === undefined) return null;
-    found.push(option);
-  }
-  if (everyGroup && found.length !== groups.length) return null;
-  return found.map((option) => CartItemModifier.fromOption(option));
-}
-
-function findProduct(menu: Menu, productId: string): MenuItem | undefined {
-  for (const sub of menu.items) {
-    if (sub.type !== categoryType) continue;
-    const product = sub.menuProducts.find((item) => item.productId === productId);
-    if (product) return product;
-  }
-  return undefined;
-}
-
-function matchProductLine(menu: Menu, line: KeptProductLine): CartItem | null {
-  const product = findProduct(menu, line.productId);
-  if (!product) return null;
-  const modifiers = matchOptions(product.productModifiers, line.options, true);
-  return modifiers ? new CartItem(product, modifiers, 0) : null;
-}
-
-function matchComboLine(menu: Menu, line: KeptComboLine): CartComboItem | null {
-  const combo = menu.items.find((sub) => sub.isCombo && sub.menuId === line.menuId);
-  if (!combo) return null;
-  const groups = menu.items.filter(
-    (sub) => sub.type === comboType && sub.menuProducts.length > 0 && sub.parentMenu === combo.menuId,
-  );
-  const selections = new Map<SubMenu, ComboSelection>();
-  for (const pick of line.picks) {
-    const group = groups.find((candidate) => candidate.menuId === pick.group);
-    const product = group?.menuProducts.find((item) => item.productId === pick.productId);
-    if (!group || !product || selections.has(group)) return null;
-    const modifiers = matchOptions(product.productModifiers, pick.options, false);
-    if (!modifiers) return null;
-    selections.set(group, new ComboSelection(product, modifiers));
-  }
-  // A group that must be picked and has no pick (it may be new) cannot be ordered as it was chosen.
-  if (groups.some((group) => group.required === true && !selections.has(group))) return null;
-  return new CartComboItem(combo, selections);
-}
 
 interface MatchedCart {
   cart: Cart;

@@ -238,6 +238,24 @@ export class CartService {
     return this.applyDiscounts();
   }
 
+  /**
+   * Puts lines already matched to today's menu (a favourite, the lines of an earlier order) in the cart
+   * at once, merged with equal lines, and prices the cart once after; the promise is that pricing.
+   */
+  putLines(lines: readonly (CartItem | CartComboItem)[]): Promise<void> {
+    if (lines.length === 0) return Promise.resolve();
+    if (this.cart.totalItemCount.value === 0) {
+      for (const product of this.upsellProducts) {
+        if (product.isDefault) this.cart.addUpsellProduct(new CartItem(product, [], 0));
+      }
+    }
+    for (const line of lines) {
+      if (line instanceof CartComboItem) this.cart.addComboItem(line);
+      else this.cart.addItem(line);
+    }
+    return this.applyDiscounts();
+  }
+
   async addItemUsingHash(hash: string): Promise<void> {
     this.cart.addItemUsingHash(hash);
     await this.applyDiscounts();
