@@ -6,6 +6,7 @@ import { entryKey } from "../../ui/entry-key";
 import { appBarLogo, ImageHelper } from "../../utils/image-urls";
 import { MenuController } from "./menu-controller";
 import { stripOffsetFor } from "./menu-scroll";
+import { MenuSearchField } from "./menu-search-field";
 import { TabBarButton } from "./tab-bar-button";
 import { TopAd } from "./top-ad";
 
@@ -66,6 +67,7 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
         />
       </header>
       <TopAd banners={banners} />
+      <MenuSearchField />
       <nav className="menu-tabs" aria-label="Categories">
         <div className="menu-tabs__strip" ref={stripRef}>
           <TabBarButton subMenu={null} />

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Menu } from "../../models/menu";
-import type { MenuBase } from "../../models/menu-base";
 import { category, combo, menuDocument, optionGroup, product } from "../../models/menu.test-fixtures";
+import type { MenuBase } from "../../models/menu-base";
 import { resetClock, setClockForTests } from "../../platform/clock";
 import { MenuInfoProvider } from "../../providers/menu-info-provider";
 import { MenuInfoService } from "./menu-info-service";

@@ -8,7 +8,12 @@ import { categoryType, comboType, type SubMenu } from "../../models/sub-menu";
  * lower case, runs of white space made one space. Scripts without case or accents (拿铁) are unchanged.
  */
 export function foldSearchText(text: string): string {
-  return text.normalize("NFKD").replace(/\p{M}+/gu, "").toLowerCase().replace(/\s+/g, " ").trim();
+  return text
+    .normalize("NFKD")
+    .replace(/\p{M}+/gu, "")
+    .toLowerCase()
+    .replace(/\s+/g, " ")
+    .trim();
 }
 
 /** The words of a query, folded; an empty list for a query of spaces. */
@@ -91,7 +96,9 @@ export class MenuSearchIndex {
     const folded = words.join(" ");
     const last = this._last;
     const pool =
-      last !== null && last.offered === offered && folded.startsWith(last.folded) ? last.matches : this._entries;
+      last !== null && last.offered === offered && folded.startsWith(last.folded)
+        ? last.matches
+        : this._entries;
     const matches: IndexEntry[] = [];
     for (const entry of pool) {
       if (!offered.has(entry.item)) continue;
