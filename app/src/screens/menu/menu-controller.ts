@@ -97,7 +97,10 @@ export class MenuController extends Controller {
    */
   prepareSearch(): Promise<void> {
     return loadSearchModule().then(
-      () => {},
+      (module) => {
+        // Built now, while the customer has not typed yet, so the first letter only filters.
+        module.MenuSearchIndex.of(this.menuService.menu);
+      },
       () => {},
     );
   }
