@@ -18,7 +18,7 @@ import { bigMenuText } from "./big-menu-document.mjs";
 const port = Number(process.env.BENCH_PORT ?? 8283);
 const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-// BENCH_ONLY=startup,scroll,tap runs only those parts.
+// BENCH_ONLY=startup,scroll,tap,search runs only those parts.
 const only = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(part);
 const appDir = process.env.BENCH_APP_DIR ?? join("dist", "app");
 const menuPath = "/store/S001/menu/list?combo=true&channel=app";
@@ -198,7 +198,6 @@ async function measureSearch(browser, menuText, rate) {
       performance.getEntriesByName("menu-search").map((e) => e.duration),
     );
     filters.push(...runsNow.slice(before));
-    if (process.env.BENCH_SEARCH_DEBUG) console.log(key, runsNow.slice(before).map((d) => d.toFixed(1)).join(","), JSON.stringify(await page.evaluate(() => window.__keys.slice(-3))));
   }
   await sleep(500);
   const entries = await page.evaluate(() => window.__keys);

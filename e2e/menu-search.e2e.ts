@@ -31,7 +31,9 @@ test("searching the menu finds lattes in any case and accent, opens one, and say
   await field.focus();
   await page.keyboard.type("latte", { delay: 30 });
   await expect.poll(() => rowNames(page)).toEqual(["Latte", "Matcha Latte"]);
-  const status = currentPage(page).getByRole("status").filter({ hasText: /result|matches/ });
+  const status = currentPage(page)
+    .getByRole("status")
+    .filter({ hasText: /result|matches/ });
   await expect(status).toHaveText("2 results");
   await page.screenshot({ path: "/tmp/search-results.png" });
   await expectNoSeriousA11yViolations(page);
@@ -48,7 +50,9 @@ test("searching the menu finds lattes in any case and accent, opens one, and say
 
   // A result opens the item page, as a row does; back on the menu the results are still there.
   await field.fill("MATCHA");
-  await menuList(page).getByRole("button", { name: /^Matcha Latte\b/ }).click();
+  await menuList(page)
+    .getByRole("button", { name: /^Matcha Latte\b/ })
+    .click();
   const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
   await expect(item.getByRole("heading", { name: "Matcha Latte" })).toBeVisible();
   await page.keyboard.press("Escape");

@@ -32,6 +32,15 @@ function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
 
+/**
+ * The update group of what follows the search as the customer types: the field and the list. The header
+ * and the tabs watch other groups, so a letter does not rebuild them.
+ */
+export const searchGroup = "search";
+
+/** The update group of the menu's header: the banners and the category strip. */
+export const headerGroup = "header";
+
 /** Horizontal position of the tab strip; the menu app bar binds it to the strip it draws. */
 export interface TabScrollController {
   scrollLeft: number;
@@ -111,29 +120,33 @@ export class MenuController extends Controller {
    * the store while the customer types.
    */
   search(query: string): void {
+    const wasSearching = this.searchResults !== null;
+    let tabChanged = false;
     this.searchQuery = query;
     if (query.trim() === "") {
       this.searchResults = null;
-      this.update();
-      return;
+    } else {
+      if (this.selectedSubMenu !== null) {
+        this.selectedSubMenu = null;
+        this.tabIndex = -1;
+        tabChanged = true;
+      }
+      if (searchModule === null) {
+        // The first letters wait for the search's code; the list stays as it was meanwhile.
+        loadSearchModule().then(
+          () => {
+            if (this.searchQuery === query) this.search(query);
+          },
+          (error: unknown) => console.error("The menu search could not be loaded", error),
+        );
+      } else {
+        this.runSearch();
+      }
     }
-    if (this.selectedSubMenu !== null) {
-      this.selectedSubMenu = null;
-      this.tabIndex = -1;
-    }
-    if (searchModule === null) {
-      // The first letters wait for the search's code; the list stays as it was meanwhile.
-      loadSearchModule().then(
-        () => {
-          if (this.searchQuery === query) this.search(query);
-        },
-        (error: unknown) => console.error("The menu search could not be loaded", error),
-      );
-      this.update();
-      return;
-    }
-    this.runSearch();
-    this.update();
+    // A letter typed within a search rebuilds only the list and the field; starting or ending one also
+    // the tabs, which then show "All".
+    if (tabChanged || wasSearching !== (this.searchResults !== null)) this.update();
+    else this.update([searchGroup]);
   }
 
   /** Empties the search field and shows the menu again. */

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { useController } from "../../core/hooks";
 import { CloseIcon } from "../../ui/icons";
-import { MenuController } from "./menu-controller";
+import { MenuController, searchGroup } from "./menu-controller";
 import "./menu-search.css";
 
 /** The magnifier drawn in the field; the field's own label names it. */
@@ -22,7 +22,7 @@ function SearchGlyph() {
  * clear button empties it.
  */
 export function MenuSearchField() {
-  const controller = useController(MenuController, () => new MenuController());
+  const controller = useController(MenuController, () => new MenuController(), searchGroup);
   const inputRef = useRef<HTMLInputElement>(null);
   const query = controller.searchQuery;
 

@@ -59,6 +59,8 @@ const indexes = new WeakMap<Menu, MenuSearchIndex>();
 export class MenuSearchIndex {
   private readonly _entries: IndexEntry[];
   private _last: LastSearch | null = null;
+  /** The entries of the last `offered` set, so a keystroke does not look each one up again. */
+  private _offered: { set: ReadonlySet<MenuBase>; entries: IndexEntry[] } | null = null;
 
   constructor(menu: Menu) {
     const entries: IndexEntry[] = [];
@@ -98,10 +100,9 @@ export class MenuSearchIndex {
     const pool =
       last !== null && last.offered === offered && folded.startsWith(last.folded)
         ? last.matches
-        : this._entries;
+        : this.offeredEntries(offered);
     const matches: IndexEntry[] = [];
     for (const entry of pool) {
-      if (!offered.has(entry.item)) continue;
       let all = true;
       for (const word of words) {
         if (!entry.text.includes(word)) {
@@ -113,5 +114,12 @@ export class MenuSearchIndex {
     }
     this._last = { folded, offered, matches };
     return matches.map((entry) => entry.item);
+  }
+
+  private offeredEntries(offered: ReadonlySet<MenuBase>): IndexEntry[] {
+    if (this._offered?.set !== offered) {
+      this._offered = { set: offered, entries: this._entries.filter((entry) => offered.has(entry.item)) };
+    }
+    return this._offered.entries;
   }
 }
