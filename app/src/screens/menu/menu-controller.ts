@@ -6,6 +6,7 @@ import { categoryType, type SubMenu } from "../../models/sub-menu";
 import { measureMenuSearch } from "../../platform/startup-marks.web";
 import { MenuInfoService } from "../../services/menu/menu-info-service";
 import type { MenuSearchIndex } from "../../services/menu/menu-search-index";
+import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { StoreInfoService } from "../../services/store/store-info-service";
 
 type SearchModule = typeof import("../../services/menu/menu-search-index");
@@ -63,6 +64,8 @@ export class MenuController extends Controller {
   searchResults: MenuBase[] | null = null;
   /** The offered entries as a set, for the search; rebuilt when the offer changes. */
   private _offered: { items: readonly MenuBase[]; set: ReadonlySet<MenuBase> } | null = null;
+  /** Whether the customer was told the search's code could not be loaded (once, until it loads). */
+  private _toldSearchFailed = false;
 
   constructor() {
     super();
@@ -135,9 +138,18 @@ export class MenuController extends Controller {
         // The first letters wait for the search's code; the list stays as it was meanwhile.
         loadSearchModule().then(
           () => {
+            this._toldSearchFailed = false;
             if (this.searchQuery === query) this.search(query);
           },
-          (error: unknown) => console.error("The menu search could not be loaded", error),
+          (error: unknown) => {
+            console.error("The menu search could not be loaded", error);
+            if (this._toldSearchFailed || this.searchQuery !== query) return;
+            this._toldSearchFailed = true;
+            SnackbarHelper.errorSnackbar(
+              "Sorry",
+              "Search isn't available right now. Please check your connection.",
+            );
+          },
         );
       } else {
         this.runSearch();
