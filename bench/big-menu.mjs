@@ -5,6 +5,8 @@
 // count and the JavaScript heap once the page has settled, and the app's menu decoding (the
 // "menu-decoded" measure) against one JSON.parse of the same text. With 1,000 products, at 4x CPU: the
 // frames over 50 ms while the list is scrolled, and a product tap to the painted item page (Event Timing).
+// With 10,000 products, at normal and at 4x CPU: a search keystroke, as the app's own "menu-search"
+// measure of one filter run and as the Event Timing duration of the key press to the painted results.
 // Prints figures; never fails on them.
 //
 // BENCH_PORT (default 8283), BENCH_RUNS (default 3), BENCH_APP_DIR (default dist/app), CHROMIUM_PATH.
@@ -18,7 +20,7 @@ import { bigMenuText } from "./big-menu-document.mjs";
 
 const port = Number(process.env.BENCH_PORT ?? 8283);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-// BENCH_ONLY=startup,scroll,tap runs only those parts.
+// BENCH_ONLY=startup,scroll,tap,search runs only those parts.
 const only = (part) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(",").includes(part);
 const appDir = process.env.BENCH_APP_DIR ?? join("dist", "app");
 const menuPath = "/store/S001/menu/list?combo=true&channel=app";
@@ -175,6 +177,61 @@ async function measureTap(browser, menuText, rowNumber) {
   return tap.length === 0 ? null : Math.max(...tap.map((e) => e.duration));
 }
 
+/** Keys typed into the search field, one at a time: narrowing, widening, clearing and a miss. */
+const SEARCH_KEYS = [
+  ..."latte",
+  ...Array(5).fill("Backspace"),
+  ..."MOCHA 1",
+  ...Array(7).fill("Backspace"),
+  ..."e",
+  "Backspace",
+  ..."xyz",
+];
+
+/**
+ * Search keystrokes on `menuText` at `rate` x CPU: per key, the app's "menu-search" measure (one filter
+ * run) and the longest Event Timing entry of the key's interaction (key down to the next paint; entries
+ * under 16 ms are not reported, so a key without one took less).
+ */
+async function measureSearch(browser, menuText, rate) {
+  const { context, page, cdp } = await openMenu(browser, menuText);
+  await sleep(1500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const field = page.getByRole("searchbox", { name: "Search the menu" });
+  await field.focus();
+  await sleep(1000); // the search's code, asked for on focus
+  await page.evaluate(() => {
+    performance.clearMeasures("menu-search");
+    window.__keys = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.interactionId > 0) window.__keys.push({ id: e.interactionId, duration: e.duration });
+    }).observe({ type: "event", durationThreshold: 16 });
+  });
+  const filters = [];
+  const keys = [];
+  for (const key of SEARCH_KEYS) {
+    const before = await page.evaluate(() => performance.getEntriesByName("menu-search").length);
+    await page.keyboard.press(key);
+    await sleep(300);
+    const runsNow = await page.evaluate(() =>
+      performance.getEntriesByName("menu-search").map((e) => e.duration),
+    );
+    filters.push(...runsNow.slice(before));
+  }
+  await sleep(500);
+  const entries = await page.evaluate(() => window.__keys);
+  await context.close();
+  const byInteraction = new Map();
+  for (const e of entries) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+  keys.push(...byInteraction.values());
+  return { filters, slowKeys: keys, keys: SEARCH_KEYS.length };
+}
+
+function worst(values) {
+  return values.length === 0 ? null : Math.max(...values);
+}
+
 function row(label, values, unit, digits = 1) {
   const shown = values.filter((v) => v !== null);
   if (shown.length === 0) return `  ${label}: n/a`;
@@ -273,6 +330,30 @@ try {
     for (let i = 0; i < runs; i++) taps.push(await measureTap(browser, thousand, 2));
     console.log("a product tap to the painted item page, 1,000 products, 4x CPU (Event Timing duration):");
     console.log(row("tap", taps, "ms", 0));
+  }
+  if (only("search")) {
+    const tenThousand = menus[2].text;
+    for (const rate of [1, 4]) {
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await measureSearch(browser, tenThousand, rate));
+      const filters = results.flatMap((r) => r.filters);
+      const slow = results.flatMap((r) => r.slowKeys);
+      const keys = results.reduce((sum, r) => sum + r.keys, 0);
+      console.log(
+        `search keystroke on 10,000 products, ${rate === 1 ? "normal" : `${rate}x`} CPU (${keys} keys over ${runs} runs; goal under 16 ms):`,
+      );
+      console.log(
+        filters.length === 0
+          ? "  filter run (menu-search measure): n/a"
+          : `  filter run (menu-search measure): median ${median(filters).toFixed(2)} ms, worst ${worst(filters).toFixed(2)} ms (${filters.length} runs)`,
+      );
+      console.log(
+        `  key press to painted results (Event Timing): ${slow.length} of ${keys} keys took 16 ms or more` +
+          (slow.length === 0
+            ? ""
+            : `; median of those ${median(slow).toFixed(0)} ms, worst ${worst(slow).toFixed(0)} ms`),
+      );
+    }
   }
   await browser.close();
 } finally {

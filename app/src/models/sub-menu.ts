@@ -51,7 +51,11 @@ export class SubMenu extends MenuBase {
   startHour: number | null = null;
   /** End of the daily window, same form. */
   endHour: number | null = null;
+  /** Description in the local language. */
+  intro = "";
   introEn = "";
+  /** Short description in the local language. */
+  introShort = "";
   /** Short description shown on combo rows. */
   introShortEn = "";
   /** 1 fixed price (`price` is the combo's price), 2 percentage off the sum of the parts. */
@@ -73,9 +77,9 @@ export class SubMenu extends MenuBase {
     sub.type = r.integer("type");
     sub.startHour = r.integer("startHour");
     sub.endHour = r.integer("endHour");
-    r.string("intro");
+    sub.intro = r.stringOr("intro", "");
     sub.introEn = r.stringOr("introEn", "");
-    r.string("introShort");
+    sub.introShort = r.stringOr("introShort", "");
     sub.introShortEn = r.stringOr("introShortEn", "");
     sub.comboType = r.integer("comboType");
     sub.availableWeek = getAvailableWeek(r.raw("week"), path);

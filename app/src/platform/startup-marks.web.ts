@@ -68,3 +68,9 @@ export function measureMenuDecoded(startedAt: number): void {
   if (typeof performance === "undefined" || typeof performance.measure !== "function") return;
   performance.measure("menu-decoded", { start: startedAt, end: performance.now() });
 }
+
+/** One run of the menu search's filter, from `startedAt`: the figure the benchmark reads per keystroke. */
+export function measureMenuSearch(startedAt: number): void {
+  if (typeof performance === "undefined" || typeof performance.measure !== "function") return;
+  performance.measure("menu-search", { start: startedAt, end: performance.now() });
+}

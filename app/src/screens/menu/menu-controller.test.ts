@@ -142,4 +142,38 @@ describe("MenuController", () => {
     expect([controller.scrollOffset, controller.tabIndex]).toEqual([0, 0]);
     expect(names(controller.allItems)).toEqual(["Latte", "Mocha", "Duo", "Solo"]);
   });
+
+  it("searches every category from All, keeps the time of day's offer, and ends the search on a tab", async () => {
+    const { controller, service } = controllerFor(...sampleMenu);
+    await controller.prepareSearch();
+    controller.selectFilter(tab(service, "Breakfast"));
+    let rebuilds = 0;
+    controller.subscribe(() => rebuilds++);
+
+    controller.search("TOAST");
+    expect([controller.selectedSubMenu, names(controller.allItems), rebuilds]).toEqual([null, ["Toast"], 1]);
+
+    at(11, 30);
+    controller.reload();
+    expect(names(controller.allItems)).toEqual([]);
+    expect(controller.searchQuery).toBe("TOAST");
+
+    controller.search("la");
+    expect(names(controller.menuItems)).toEqual(["Latte"]);
+
+    controller.selectFilter(tab(service, "Coffee"));
+    expect([controller.searchQuery, controller.searchResults]).toEqual(["", null]);
+    expect(names(controller.allItems)).toEqual(["Latte", "Mocha"]);
+  });
+
+  it("filters once the search's code is there, and gives the whole menu back for a blank query", async () => {
+    const { controller } = controllerFor(...sampleMenu);
+    controller.search("mocha");
+    await controller.prepareSearch();
+    await Promise.resolve();
+    expect(names(controller.allItems)).toEqual(["Mocha"]);
+
+    controller.search("  ");
+    expect(names(controller.allItems)).toEqual(["Latte", "Mocha", "Toast", "Duo", "Solo"]);
+  });
 });

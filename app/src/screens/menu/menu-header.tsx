@@ -1,11 +1,12 @@
-import { useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { useController } from "../../core/hooks";
 import { type Advertisement, AdvertisementType } from "../../models/advertisement";
 import type { MenuInfoService } from "../../services/menu/menu-info-service";
 import { entryKey } from "../../ui/entry-key";
 import { appBarLogo, ImageHelper } from "../../utils/image-urls";
-import { MenuController } from "./menu-controller";
+import { headerGroup, MenuController } from "./menu-controller";
 import { stripOffsetFor } from "./menu-scroll";
+import { MenuSearchField } from "./menu-search-field";
 import { StoreNameButton } from "./store-name-button";
 import { TabBarButton } from "./tab-bar-button";
 import { TopAd } from "./top-ad";
@@ -28,9 +29,10 @@ export interface MenuSliverAppBarProps {
  * The menu's collapsing header: the logo bar stays pinned, the banners scroll away beneath it, and the
  * category strip pins itself under the logo bar so the tabs stay in reach while the list scrolls.
  * Its parts are direct children of the page, which is what lets them stick for the page's whole length.
+ * It rebuilds on its own updates only, not with the list under it (as it scrolls or follows a search).
  */
-export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
-  const controller = useController(MenuController, () => new MenuController());
+export const MenuSliverAppBar = memo(function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
+  const controller = useController(MenuController, () => new MenuController(), headerGroup);
   const stripRef = useRef<HTMLDivElement>(null);
   const banners = controller.storeInfoService
     .filterAdvertisements(AdvertisementType.TopAd)
@@ -68,6 +70,7 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
         <StoreNameButton />
       </header>
       <TopAd banners={banners} />
+      <MenuSearchField />
       <nav className="menu-tabs" aria-label="Categories">
         <div className="menu-tabs__strip" ref={stripRef}>
           <TabBarButton subMenu={null} />
@@ -78,4 +81,4 @@ export function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
       </nav>
     </>
   );
-}
+});

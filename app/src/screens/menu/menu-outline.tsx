@@ -46,6 +46,9 @@ export function MenuOutline({ notice, logo, tabs }: MenuOutlineProps) {
         />
       </header>
       <div className="top-ad top-ad--empty" aria-hidden="true" />
+      <div className="menu-search" aria-hidden="true">
+        <span className="menu-search__placeholder menu-outline__block" />
+      </div>
       <div className="menu-tabs" aria-hidden="true">
         <div className="menu-tabs__strip">
           {Array.from({ length: OUTLINE_TABS }, (_, i) => (

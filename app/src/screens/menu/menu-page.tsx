@@ -14,6 +14,7 @@ import { MenuSliverAppBar } from "./menu-header";
 import { menuHeading } from "./menu-heading";
 import { MenuItemRow } from "./menu-item-row";
 import { animateScrollLeft, stripOffsetFor } from "./menu-scroll";
+import { MenuSearchStatus } from "./menu-search-status";
 import { OfflineNotice } from "./offline-notice";
 import { RowSizes } from "./row-sizes";
 import { StoreClosedStrip } from "./store-closed-strip";
@@ -87,7 +88,7 @@ export function MenuPage() {
     if (controller.scrollOffset > 0) window.scrollTo(0, controller.scrollOffset);
   }, []);
 
-  useListStartOnTabChange(controller.selectedSubMenu, pageRef, mainRef);
+  useListStartOnTabChange(controller.selectedSubMenu, controller.searchQuery, pageRef, mainRef);
 
   const positions = useMemo(() => listPositions(items, menuService.combos), [items, menuService.combos]);
 
@@ -142,7 +143,8 @@ export function MenuPage() {
       <StoreClosedStrip />
       <FavouritesRow menuService={menuService} />
       <main className="menu-list" ref={mainRef} aria-label="Menu">
-        {items.length === 0 && (
+        <MenuSearchStatus controller={controller} />
+        {items.length === 0 && controller.searchResults === null && (
           <p className="menu-list__empty text-body-large">
             Nothing is on the menu right now. Please check back later.
           </p>
@@ -244,21 +246,25 @@ function pinnedHeaderBottom(page: HTMLElement): number {
   return strip ? strip.getBoundingClientRect().bottom : 0;
 }
 
-/** After a tab change, a list scrolled past its start goes back to its first row, just under the tabs. */
+/**
+ * After a tab change or a new search, a list scrolled past its start goes back to its first row, just
+ * under the tabs.
+ */
 function useListStartOnTabChange(
   selected: SubMenu | null,
+  query: string,
   pageRef: React.RefObject<HTMLDivElement | null>,
   listRef: React.RefObject<HTMLElement | null>,
 ): void {
-  const previous = useRef(selected);
+  const previous = useRef({ selected, query });
   useEffect(() => {
-    if (previous.current === selected) return;
-    previous.current = selected;
+    if (previous.current.selected === selected && previous.current.query === query) return;
+    previous.current = { selected, query };
     const page = pageRef.current;
     const list = listRef.current;
     if (!page || !list) return;
     const listTop = list.getBoundingClientRect().top;
     const pinned = pinnedHeaderBottom(page);
     if (listTop < pinned) window.scrollTo(0, window.scrollY + listTop - pinned);
-  }, [selected, pageRef, listRef]);
+  }, [selected, query, pageRef, listRef]);
 }

@@ -1,6 +1,6 @@
 import { useController } from "../../core/hooks";
 import type { SubMenu } from "../../models/sub-menu";
-import { MenuController } from "./menu-controller";
+import { headerGroup, MenuController } from "./menu-controller";
 
 export interface TabBarButtonProps {
   /** The category of the tab; null is "All". */
@@ -9,7 +9,7 @@ export interface TabBarButtonProps {
 
 /** One tab of the menu's category strip; the selected one is bolder and in the selected colour. */
 export function TabBarButton({ subMenu }: TabBarButtonProps) {
-  const controller = useController(MenuController, () => new MenuController());
+  const controller = useController(MenuController, () => new MenuController(), headerGroup);
   const selected = controller.selectedSubMenu === subMenu;
   return (
     <button
