@@ -147,11 +147,14 @@ describe("MenuController", () => {
     const { controller, service } = controllerFor(...sampleMenu);
     await controller.prepareSearch();
     controller.selectFilter(tab(service, "Breakfast"));
+    controller.tabScrollController.scrollLeft = 240;
     let rebuilds = 0;
     controller.subscribe(() => rebuilds++);
 
     controller.search("TOAST");
     expect([controller.selectedSubMenu, names(controller.allItems), rebuilds]).toEqual([null, ["Toast"], 1]);
+    // The strip is back at its start, where "All" is.
+    expect(controller.tabScrollController.scrollLeft).toBe(0);
 
     at(11, 30);
     controller.reload();

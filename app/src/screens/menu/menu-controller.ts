@@ -133,6 +133,8 @@ export class MenuController extends Controller {
         this.selectedSubMenu = null;
         this.tabIndex = -1;
         tabChanged = true;
+        // The strip shows "All", the tab the results belong to, wherever it had been scrolled.
+        this.tabScrollController.scrollLeft = 0;
       }
       if (searchModule === null) {
         // The first letters wait for the search's code; the list stays as it was meanwhile.
