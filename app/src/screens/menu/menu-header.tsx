@@ -1,6 +1,7 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { useController } from "../../core/hooks";
 import { type Advertisement, AdvertisementType } from "../../models/advertisement";
+import type { MenuItem } from "../../models/menu-item";
 import type { MenuInfoService } from "../../services/menu/menu-info-service";
 import { entryKey } from "../../ui/entry-key";
 import { appBarLogo, ImageHelper } from "../../utils/image-urls";
@@ -15,10 +16,16 @@ import { TopAd } from "./top-ad";
 export function bannerAlt(menuService: MenuInfoService, ad: Advertisement): string {
   const id = ad.productId;
   if (id === null) return "Offer";
-  const entry =
-    menuService.menu.items.flatMap((sub) => sub.menuProducts).find((product) => product.productId === id) ??
-    menuService.menu.items.find((sub) => sub.menuId === id);
+  const entry = productWithId(menuService, id) ?? menuService.menu.items.find((sub) => sub.menuId === id);
   return entry?.nameEn ? `Offer: ${entry.nameEn}` : "Offer";
+}
+
+/** The first product of the menu with `id`, found without listing the whole menu. */
+function productWithId(menuService: MenuInfoService, id: string): MenuItem | undefined {
+  for (const sub of menuService.menu.items) {
+    for (const product of sub.menuProducts) if (product.productId === id) return product;
+  }
+  return undefined;
 }
 
 export interface MenuSliverAppBarProps {
@@ -34,9 +41,17 @@ export interface MenuSliverAppBarProps {
 export const MenuSliverAppBar = memo(function MenuSliverAppBar({ menuService }: MenuSliverAppBarProps) {
   const controller = useController(MenuController, () => new MenuController(), headerGroup);
   const stripRef = useRef<HTMLDivElement>(null);
-  const banners = controller.storeInfoService
-    .filterAdvertisements(AdvertisementType.TopAd)
-    .map((ad) => ({ url: ImageHelper.getNetworkImage(ad.img), alt: bannerAlt(menuService, ad) }));
+  // Worked out once per menu and list of advertisements, not on every rebuild of the header.
+  const advertisements = controller.storeInfoService.advertisements;
+  const menu = menuService.menu;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the menu and the advertisements are what the banners are made of
+  const banners = useMemo(
+    () =>
+      controller.storeInfoService
+        .filterAdvertisements(AdvertisementType.TopAd)
+        .map((ad) => ({ url: ImageHelper.getNetworkImage(ad.img), alt: bannerAlt(menuService, ad) })),
+    [advertisements, menu],
+  );
 
   // On build the strip opens with tab number `tabIndex` a tenth of its width from the start.
   useLayoutEffect(() => {
