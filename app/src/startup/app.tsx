@@ -49,8 +49,8 @@ function appStartup(): StartupRunner {
     logFailure: (error) => console.error("Start-up failed:", error),
   });
   const started = runner;
-  setStoreSwitcher((storeId) =>
-    started.restartBehindShell((attempt) => startApp(attempt, { storeId, from: "customer" })),
+  setStoreSwitcher((storeId, signal) =>
+    started.restartBehindShell((attempt) => startApp(attempt, { storeId, from: "customer" }), signal),
   );
   runner.run();
   return runner;

@@ -216,6 +216,30 @@ describe("StartupRunner", () => {
     expect(starts).toHaveLength(2);
   });
 
+  it("stops a store switch whose signal is aborted: at once, and what it finishes later is ignored", async () => {
+    const { runner, starts } = harness();
+    runner.run();
+    starts[0]?.resolve("/menu");
+    await settle();
+    const firstRun = runner.shellRun;
+    let attemptOfSwitch: () => boolean = () => true;
+    let finish: (route: string) => void = () => {};
+    const stop = new AbortController();
+    const switching = runner.restartBehindShell((attempt) => {
+      attemptOfSwitch = attempt;
+      return new Promise<string>((resolve) => {
+        finish = resolve;
+      });
+    }, stop.signal);
+    stop.abort(new Error("cancelled"));
+    await expect(switching).rejects.toThrow("cancelled");
+    expect(attemptOfSwitch()).toBe(false);
+    finish("/checkupdate");
+    await settle();
+    expect(runner.state).toEqual({ kind: "ready", initialRoute: "/menu", kept: false });
+    expect(runner.shellRun).toBe(firstRun);
+  });
+
   it("treats a stopped stale attempt as no failure", async () => {
     const { runner, starts, logFailure } = harness();
     runner.run();

@@ -88,19 +88,37 @@ export class StartupRunner {
    * Starts a new shell from `start` (another store) while the current one stays on screen; anything an
    * earlier attempt still finishes is ignored. Resolves once the new shell is up; when `start` fails the
    * current shell stays, the promise rejects, and a live start behind the kept menu is tried again later.
+   * Aborting `signal` drops the attempt as a newer one would (what it still finishes is ignored) and
+   * rejects at once with the signal's reason; the current shell stays.
    */
-  async restartBehindShell(start: (attempt: StartupAttempt) => Promise<string>): Promise<void> {
+  async restartBehindShell(
+    start: (attempt: StartupAttempt) => Promise<string>,
+    signal?: AbortSignal,
+  ): Promise<void> {
     if (this._state.kind !== "ready") throw new Error("The app has not started yet");
+    signal?.throwIfAborted();
     this._clearRetryTimer();
     const attempt = this._attempts.begin();
+    let stopWatching = () => {};
+    const stopped = new Promise<never>((_, reject) => {
+      if (!signal) return;
+      const onAbort = () => {
+        if (attempt()) this._attempts.begin();
+        reject(signal.reason);
+      };
+      signal.addEventListener("abort", onAbort, { once: true });
+      stopWatching = () => signal.removeEventListener("abort", onAbort);
+    });
     let initialRoute: string;
     try {
-      initialRoute = await start(attempt);
+      initialRoute = await Promise.race([start(attempt), stopped]);
     } catch (error) {
       if (attempt() && this._onKeptMenu) {
         this._retryTimer = setTimeout(() => this._begin(), this._options.offlineRetryMs ?? 5000);
       }
       throw error;
+    } finally {
+      stopWatching();
     }
     if (!attempt()) throw new StartupSupersededError();
     this._ready(initialRoute, false, true);

@@ -5,6 +5,7 @@ import { StoreMeta } from "../../models/store-meta";
 import type { StoreListProvider } from "../../providers/store-list-provider";
 import { CartService } from "../../services/cart/cart-service";
 import { keptMenuSavedAt } from "../../services/menu/offline-mode";
+import type { SlowWait } from "../../services/messages/slow-wait";
 import { snackbarQueue } from "../../services/messages/snackbar-messages";
 import { StoreListService } from "../../services/store/store-list-service";
 import { StoreMetaService } from "../../services/store/store-meta-service";
@@ -14,21 +15,25 @@ import { StorePickerController, type StorePickerScreen } from "./store-picker-co
 const harbour = new StoreMeta("S001", "Orvak Cafe Harbourfront", "https://s1.test/", true);
 const raffles = new StoreMeta("S002", "Orvak Cafe Raffles Place", "https://s2.test/", false);
 
-function setUp({ cartLines = 0, answer = true, switchTo = async (_id: string) => {} } = {}) {
+function setUp({
+  cartLines = 0,
+  answer = true,
+  switchTo = async (_id: string, _signal: AbortSignal) => {},
+} = {}) {
   Registry.put(StoreListService, () => new StoreListService({} as StoreListProvider, [harbour, raffles]));
   Registry.put(StoreMetaService, () => ({ storeMeta: harbour }) as unknown as StoreMetaService);
   Registry.put(CartService, () => ({ cart: { items: new Array(cartLines) } }) as unknown as CartService);
   const switched: string[] = [];
   const controller = new StorePickerController(
     async (store) => new StoreInfo({ storeId: store.storeId, address: `${store.storeId} street` }),
-    async (id) => {
+    async (id, signal) => {
       switched.push(id);
-      await switchTo(id);
+      await switchTo(id, signal);
     },
   );
   const screen = {
     confirmEmptyCart: vi.fn(async (_name: string) => answer),
-    showOpening: vi.fn((_name: string) => hide),
+    showOpening: vi.fn((_name: string, _wait: SlowWait) => hide),
     close: vi.fn(),
   } satisfies StorePickerScreen;
   const hide = vi.fn();
@@ -83,6 +88,20 @@ describe("StorePickerController", () => {
     await controller.choose(raffles, screen);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(snackbarQueue.current.value?.message).toBe(message);
+    expect(controller.switching).toBe(false);
+  });
+
+  it("stops the switch when the customer cancels the wait, and says nothing more", async () => {
+    const { controller, screen, hide } = setUp({
+      switchTo: (_id, signal) =>
+        new Promise<void>((_, reject) => signal.addEventListener("abort", () => reject(signal.reason))),
+    });
+    const choosing = controller.choose(raffles, screen);
+    await vi.waitFor(() => expect(screen.showOpening).toHaveBeenCalledTimes(1));
+    screen.showOpening.mock.calls[0]?.[1].cancel();
+    await choosing;
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(snackbarQueue.current.value).toBeNull();
     expect(controller.switching).toBe(false);
   });
 

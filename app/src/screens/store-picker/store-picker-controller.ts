@@ -4,6 +4,7 @@ import type { StoreInfo } from "../../models/store-info";
 import type { StoreMeta } from "../../models/store-meta";
 import { CartService } from "../../services/cart/cart-service";
 import { isOrderingOffline } from "../../services/menu/offline-mode";
+import { SlowWait } from "../../services/messages/slow-wait";
 import { SnackbarHelper } from "../../services/messages/snackbar-messages";
 import { storeInfoOf } from "../../services/store/store-info-of";
 import { StoreListService } from "../../services/store/store-list-service";
@@ -17,8 +18,11 @@ export type RowInfo = { state: "loading" } | { state: "ready"; info: StoreInfo }
 /** What the picker asks of the screen: a yes or no before the cart is emptied, and a wait shown. */
 export interface StorePickerScreen {
   confirmEmptyCart(storeName: string): Promise<boolean>;
-  /** Shows that `storeName` is opening; returns what takes that notice away. */
-  showOpening(storeName: string): () => void;
+  /**
+   * Shows that `storeName` is opening, and after 3 seconds that it is still trying, with the wait's
+   * Cancel; returns what takes that notice away.
+   */
+  showOpening(storeName: string, wait: SlowWait): () => void;
   /** Takes the picker away (the customer chose the store they are in). */
   close(): void;
 }
@@ -45,7 +49,7 @@ export class StorePickerController extends Controller {
 
   constructor(
     private readonly _load: (store: StoreMeta, signal: AbortSignal) => Promise<StoreInfo> = storeInfoOf,
-    private readonly _switch: (storeId: string) => Promise<void> = switchStore,
+    private readonly _switch: (storeId: string, signal: AbortSignal) => Promise<void> = switchStore,
   ) {
     super();
     this.stores = Registry.find(StoreListService).storeList;
@@ -104,19 +108,24 @@ export class StorePickerController extends Controller {
     this.update();
     const name = this.nameOf(store);
     let hideOpening: (() => void) | null = null;
+    let wait: SlowWait | null = null;
     try {
       const cartHasLines = (Registry.lookup(CartService)?.cart.items.length ?? 0) > 0;
       if (cartHasLines && !(await screen.confirmEmptyCart(name))) return;
-      hideOpening = screen.showOpening(name);
-      await this._switch(id);
+      wait = new SlowWait();
+      hideOpening = screen.showOpening(name, wait);
+      await this._switch(id, wait.signal);
     } catch (error) {
-      console.warn(`Switching to store ${id} failed:`, error);
       hideOpening?.();
+      // Cancelled by the customer: the store, its cart and its screens stay as they were, silently.
+      if (wait?.cancelled) return;
+      console.warn(`Switching to store ${id} failed:`, error);
       SnackbarHelper.errorSnackbar(
         storePickerTexts.failedTitle,
         error instanceof UnknownStoreError ? storePickerTexts.unlisted(name) : storePickerTexts.failed(name),
       );
     } finally {
+      wait?.finish();
       this._switching = false;
       this.update();
     }

@@ -3,7 +3,7 @@ import { nav } from "../../core/navigator";
 import { useIsOnTop, useRouteEntry } from "../../core/route-entry-context";
 import type { StoreMeta } from "../../models/store-meta";
 import { pickerHoursText, storeHours } from "../../services/store/store-hours";
-import { LoadingDialog } from "../../ui/dialogs/loading-dialog";
+import { showLoadingDialog } from "../../ui/dialogs/show-loading-dialog";
 import { BackArrowIcon } from "../../ui/icons";
 import { StoreChangeDialog } from "./store-change-dialog";
 import { StorePickerController, type StorePickerScreen, storePickerTexts } from "./store-picker-controller";
@@ -30,21 +30,8 @@ function pickerScreen(close: () => void): StorePickerScreen {
           )
           .then(() => resolve(answer));
       }),
-    showOpening: (name) => {
-      void nav.openDialog(
-        () => (
-          <div className="store-opening" role="status">
-            <LoadingDialog />
-            <p className="store-opening__text">{storePickerTexts.opening(name)}</p>
-          </div>
-        ),
-        { dismissible: false, name: "loading", label: storePickerTexts.opening(name) },
-      );
-      const key = nav.topEntry?.key;
-      return () => {
-        if (key) nav.closeEntry(key);
-      };
-    },
+    showOpening: (name, wait) =>
+      showLoadingDialog({ dismissible: false, wait, message: storePickerTexts.opening(name) }),
     close,
   };
 }

@@ -11,7 +11,7 @@ export class UnknownStoreError extends Error {
   }
 }
 
-type StoreSwitcher = (storeId: string) => Promise<void>;
+type StoreSwitcher = (storeId: string, signal?: AbortSignal) => Promise<void>;
 
 let switcher: StoreSwitcher | null = null;
 
@@ -21,10 +21,11 @@ export function setStoreSwitcher(next: StoreSwitcher | null): void {
 
 /**
  * Opens `storeId` the way start-up does and keeps it as the remembered store. Resolves once its menu is
- * on screen; rejects, leaving the current store, its cart and its screens as they were, when it fails.
+ * on screen; rejects, leaving the current store, its cart and its screens as they were, when it fails
+ * or `signal` is aborted (with the signal's reason).
  */
-export function switchStore(storeId: string): Promise<void> {
+export function switchStore(storeId: string, signal?: AbortSignal): Promise<void> {
   if (switcher === null)
     return Promise.reject(new Error("Switching stores is not available before start-up"));
-  return switcher(storeId);
+  return switcher(storeId, signal);
 }

@@ -11,20 +11,29 @@ import { LoadingDialog } from "./loading-dialog";
 export function showLoadingDialog({
   dismissible,
   wait,
+  message,
 }: {
   dismissible: boolean;
   /** A wait that says, after 3 seconds, that it is still trying, and offers Cancel. */
   wait?: SlowWait;
+  /** What is being waited for ("Opening Raffles Place…"), said under the spinner and as the dialog's name. */
+  message?: string;
 }): () => void {
-  const render = wait
-    ? () => (
-        <div className="slow-wait-dialog">
-          <LoadingDialog />
-          <SlowWaitNotice wait={wait} className="slow-wait--dialog" />
-        </div>
-      )
-    : () => <LoadingDialog />;
-  void nav.openDialog(render, { dismissible, name: "loading", label: "Loading" });
+  const render =
+    wait || message
+      ? () => (
+          <div className="slow-wait-dialog">
+            <LoadingDialog />
+            {message && (
+              <p className="slow-wait-dialog__message" role="status">
+                {message}
+              </p>
+            )}
+            {wait && <SlowWaitNotice wait={wait} className="slow-wait--dialog" />}
+          </div>
+        )
+      : () => <LoadingDialog />;
+  void nav.openDialog(render, { dismissible, name: "loading", label: message ?? "Loading" });
   const key = nav.topEntry?.key;
   return () => {
     if (key) nav.closeEntry(key);
