@@ -61,13 +61,13 @@ function StorePickerRow({
   useWatch(controller, store.storeId ?? undefined);
   const row = controller.infoOf(store);
   const current = store.storeId === controller.currentId;
-  const hours =
-    row.state === "ready"
-      ? pickerHoursText(storeHours(row.info))
-      : row.state === "failed"
-        ? "Opening hours unavailable"
-        : "Checking opening hours…";
-  const open = row.state === "ready" && storeHours(row.info).open;
+  const standing = row.state === "ready" ? storeHours(row.info) : null;
+  const hours = standing
+    ? pickerHoursText(standing)
+    : row.state === "failed"
+      ? "Opening hours unavailable"
+      : "Checking opening hours…";
+  const open = standing?.open === true;
   const address = row.state === "ready" ? row.info.address : "";
   return (
     <li>
