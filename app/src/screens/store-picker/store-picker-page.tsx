@@ -102,7 +102,7 @@ export function StorePickerPage() {
   return (
     <div className="store-picker">
       <header className="store-picker__bar">
-        <button type="button" className="store-picker__back" aria-label="Back" onClick={close}>
+        <button type="button" className="circle-button store-picker__back" aria-label="Back" onClick={close}>
           <BackArrowIcon />
         </button>
         <h1 className="store-picker__title">Choose a store</h1>
