@@ -108,7 +108,7 @@ function FavouriteCard({
       </button>
       <button
         type="button"
-        className="favourite-card__remove"
+        className="circle-button favourite-card__remove"
         aria-label={`Remove ${what} from favourites`}
         onClick={() => void service.remove(favourite)}
       >

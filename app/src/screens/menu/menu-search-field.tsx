@@ -61,7 +61,12 @@ export function MenuSearchField() {
         />
       </label>
       {query !== "" && (
-        <button type="button" className="menu-search__clear" aria-label="Clear search" onClick={clear}>
+        <button
+          type="button"
+          className="circle-button menu-search__clear"
+          aria-label="Clear search"
+          onClick={clear}
+        >
           <CloseIcon size={20} />
         </button>
       )}

@@ -48,13 +48,13 @@ function StorePickerRow({
   useWatch(controller, store.storeId ?? undefined);
   const row = controller.infoOf(store);
   const current = store.storeId === controller.currentId;
-  const hours =
-    row.state === "ready"
-      ? pickerHoursText(storeHours(row.info))
-      : row.state === "failed"
-        ? "Opening hours unavailable"
-        : "Checking opening hours…";
-  const open = row.state === "ready" && storeHours(row.info).open;
+  const standing = row.state === "ready" ? storeHours(row.info) : null;
+  const hours = standing
+    ? pickerHoursText(standing)
+    : row.state === "failed"
+      ? "Opening hours unavailable"
+      : "Checking opening hours…";
+  const open = standing?.open === true;
   const address = row.state === "ready" ? row.info.address : "";
   return (
     <li>
@@ -89,7 +89,7 @@ export function StorePickerPage() {
   return (
     <div className="store-picker">
       <header className="store-picker__bar">
-        <button type="button" className="store-picker__back" aria-label="Back" onClick={close}>
+        <button type="button" className="circle-button store-picker__back" aria-label="Back" onClick={close}>
           <BackArrowIcon />
         </button>
         <h1 className="store-picker__title">Choose a store</h1>

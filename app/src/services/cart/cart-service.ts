@@ -229,11 +229,7 @@ export class CartService {
         throw new Error(`No option is chosen for "${group.nameEn ?? ""}" of ${menuItem.productId}`);
       return CartItemModifier.fromOption(option);
     });
-    if (this.cart.totalItemCount.value === 0) {
-      for (const product of this.upsellProducts) {
-        if (product.isDefault) this.cart.addUpsellProduct(new CartItem(product, [], 0));
-      }
-    }
+    this._addDefaultUpsellsToEmptyCart();
     this.cart.addItem(new CartItem(menuItem, modifiers, 0), { quantity });
     return this.applyDiscounts();
   }
@@ -244,16 +240,20 @@ export class CartService {
    */
   putLines(lines: readonly (CartItem | CartComboItem)[]): Promise<void> {
     if (lines.length === 0) return Promise.resolve();
-    if (this.cart.totalItemCount.value === 0) {
-      for (const product of this.upsellProducts) {
-        if (product.isDefault) this.cart.addUpsellProduct(new CartItem(product, [], 0));
-      }
-    }
+    this._addDefaultUpsellsToEmptyCart();
     for (const line of lines) {
       if (line instanceof CartComboItem) this.cart.addComboItem(line);
       else this.cart.addItem(line);
     }
     return this.applyDiscounts();
+  }
+
+  /** The first line put in an empty cart brings the upsell products that are on by default. */
+  private _addDefaultUpsellsToEmptyCart(): void {
+    if (this.cart.totalItemCount.value !== 0) return;
+    for (const product of this.upsellProducts) {
+      if (product.isDefault) this.cart.addUpsellProduct(new CartItem(product, [], 0));
+    }
   }
 
   async addItemUsingHash(hash: string): Promise<void> {

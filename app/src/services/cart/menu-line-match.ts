@@ -148,6 +148,6 @@ export function matchOfferedCombo(menu: OfferedMenu, chosen: ChosenCombo): LineM
 }
 
 /** The ids of a line's chosen options, in order: what a chosen line keeps of them. */
-export function optionIdsOf(modifiers: readonly CartItemModifier[]): string[] {
+export function optionIdsOf(modifiers: readonly Pick<CartItemModifier, "itemId">[]): string[] {
   return modifiers.map((modifier) => modifier.itemId ?? "");
 }

@@ -15,6 +15,7 @@ import {
   matchOfferedCombo,
   matchOfferedProduct,
   type OfferedMenu,
+  optionIdsOf,
   type UnmatchedReason,
   unmatchedTexts,
 } from "../cart/menu-line-match";
@@ -49,7 +50,7 @@ export interface OrderAgainOutcome {
 
 function chosenProduct(line: CreateOrderDetail): ChosenProduct | null {
   if (line.productId === null) return null;
-  return { productId: line.productId, options: line.items.map((item) => item.itemId ?? "") };
+  return { productId: line.productId, options: optionIdsOf(line.items) };
 }
 
 /** The order's lines as they were chosen: one per unit, its standalone products, then its combos. */
@@ -70,7 +71,7 @@ function chosenLinesOf(order: CreateOrderRequest) {
               // A pick's category is the option group it was picked from.
               group: part.categoryId ?? "",
               productId: part.productId ?? "",
-              options: part.items.map((item) => item.itemId ?? ""),
+              options: optionIdsOf(part.items),
             })),
           },
     name: combo.nameEn ?? combo.name ?? "",

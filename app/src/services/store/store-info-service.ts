@@ -6,6 +6,16 @@ import { parseJsonArray, parseJsonObject } from "../../protocol/json";
 import { requireSuccess } from "../../providers/http-transport";
 import type { StoreInfoProvider } from "../../providers/store-info-provider";
 
+/** A store's information (hours, address) as its back end answers it; fails on an unreadable answer. */
+export async function readStoreInfo(
+  provider: Pick<StoreInfoProvider, "getStoreInfo">,
+  signal?: AbortSignal,
+): Promise<StoreInfo> {
+  const response = await provider.getStoreInfo({ signal });
+  const text = requireSuccess(response, "Store information");
+  return StoreInfo.fromJson(parseJsonObject(text, "Store information"));
+}
+
 /** The selected store's information and banners, loaded once at start-up. */
 export class StoreInfoService {
   storeInfo: StoreInfo | null = null;
@@ -26,9 +36,7 @@ export class StoreInfoService {
   }
 
   async _initStoreInfo(): Promise<void> {
-    const response = await this.provider.getStoreInfo();
-    const text = requireSuccess(response, "Store information");
-    this.storeInfo = StoreInfo.fromJson(parseJsonObject(text, "Store information"));
+    this.storeInfo = await readStoreInfo(this.provider);
   }
 
   async _initAdvertisingInfo(): Promise<void> {
