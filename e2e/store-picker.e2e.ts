@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  addLatteFromMenu,
   currentPage,
   expectNoSeriousA11yViolations,
   hostedCheckout,
@@ -24,14 +25,6 @@ function keptStoreId(page: Page): Promise<string | null> {
   });
 }
 
-async function latteIntoCart(page: Page): Promise<void> {
-  const menu = currentPage(page).getByRole("main", { name: "Menu" });
-  await menu.getByRole("button", { name: /^Latte\b/ }).click();
-  const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
-  await item.getByRole("button", { name: "Add to Cart" }).click();
-  await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
-}
-
 test("from the closed S003, a customer picks Raffles Place and orders there", async ({ page }) => {
   await rememberStore(page, "S003");
   await page.goto("/");
@@ -45,7 +38,7 @@ test("from the closed S003, a customer picks Raffles Place and orders there", as
   const strip = currentPage(page).getByTestId("store-closed-strip");
   await expect(strip).toHaveText("Closed now · opens 08:00 tomorrow");
 
-  await latteIntoCart(page);
+  await addLatteFromMenu(page);
   await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
   const checkout = currentPage(page).getByRole("button", { name: "Checkout" });
   await expect(checkout).toBeDisabled();
@@ -86,7 +79,7 @@ test("from the closed S003, a customer picks Raffles Place and orders there", as
   expect(await keptStoreId(page)).toBe("S002");
   await expect(page.getByTestId("store-closed-dialog")).toHaveCount(0, { timeout: 2_000 });
 
-  await latteIntoCart(page);
+  await addLatteFromMenu(page);
   await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
   const cart = currentPage(page);
   await expect(cart.getByRole("heading", { name: "Review Your Order" })).toBeVisible();

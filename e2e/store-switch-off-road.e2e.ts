@@ -1,5 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { currentPage, expectNoSeriousA11yViolations, resetSandbox, snackbar, wednesdayNoon } from "./support";
+import {
+  addLatteFromMenu,
+  currentPage,
+  expectNoSeriousA11yViolations,
+  resetSandbox,
+  snackbar,
+  wednesdayNoon,
+} from "./support";
 
 // Switching store off the straight road: the new store's menu does not come (500s, retried by the request
 // core's rule for more than a minute). The wait says what is happening and after 3 s that it is still
@@ -20,11 +27,7 @@ test("a switch whose menu does not come can be cancelled after 3 s, and keeps th
     return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
   });
   await page.goto("/");
-  const menu = currentPage(page).getByRole("main", { name: "Menu" });
-  await menu.getByRole("button", { name: /^Latte\b/ }).click();
-  const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
-  await item.getByRole("button", { name: "Add to Cart" }).click();
-  await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
+  await addLatteFromMenu(page);
 
   await currentPage(page).getByRole("button", { name: "Harbourfront, choose another store" }).click();
   const picker = currentPage(page);

@@ -121,13 +121,18 @@ export async function setKitchen(
 /** From the menu: one Latte with its first choices into the cart, then the cart screen. */
 export async function latteInCart(page: Page): Promise<void> {
   await page.goto("/menu");
+  await addLatteFromMenu(page);
+  await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
+  await expect(currentPage(page).getByRole("heading", { name: "Review Your Order" })).toBeVisible();
+}
+
+/** From the menu on screen: a Latte, as the item page opens it, added to the cart. */
+export async function addLatteFromMenu(page: Page): Promise<void> {
   const menu = currentPage(page).getByRole("main", { name: "Menu" });
   await menu.getByRole("button", { name: /^Latte\b/ }).click();
   const item = page.locator('[data-dialog="/item"] .item-pager__page[data-current="true"]');
   await item.getByRole("button", { name: "Add to Cart" }).click();
   await expect(page.locator('[data-dialog="/item"]')).toHaveCount(0);
-  await currentPage(page).getByRole("button", { name: /^Cart/ }).click();
-  await expect(currentPage(page).getByRole("heading", { name: "Review Your Order" })).toBeVisible();
 }
 
 /** The seeded VIP customer (docs/sandbox.md): the checkout offers this account the VIP page; no saved cards. */
