@@ -166,8 +166,8 @@ export class SignUpController extends CodeStepController {
       this.signUpRequest.otpToken = asked.code.token;
       this.signUpRequest.otp = "";
       this.signUpOtpFormKey.reset();
-      this.resend.startResendOtpCountdown();
-      this.step = 2;
+      this.enterCodeStep();
+      return;
     } else {
       SnackbarHelper.errorSnackbar("Code not sent", asked.code.message);
     }
