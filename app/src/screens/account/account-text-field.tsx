@@ -1,7 +1,7 @@
 import { type HTMLAttributes, type KeyboardEvent, type ReactNode, useId } from "react";
 import { useObservable } from "../../core/hooks";
 import type { Observable } from "../../core/observable";
-import { EyeIcon, EyeOffIcon } from "../../ui/icons";
+import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon } from "../../ui/icons";
 
 export interface AccountTextFieldProps {
   label: string;
@@ -80,6 +80,40 @@ export function AccountTextField(props: AccountTextFieldProps) {
         {message}
       </p>
     </div>
+  );
+}
+
+type FixedProps = "label" | "name" | "icon" | "type" | "autoComplete" | "inputMode";
+
+/** The account's phone number (after +65), as every account form asks for it. */
+export function PhoneField(
+  props: Omit<AccountTextFieldProps, FixedProps> & { inputMode?: AccountTextFieldProps["inputMode"] },
+) {
+  return (
+    <AccountTextField
+      label="Phone +65"
+      name="phone"
+      icon={<PhoneIcon />}
+      type="tel"
+      autoComplete="tel-national"
+      inputMode="tel"
+      {...props}
+    />
+  );
+}
+
+/** A new password being chosen (or repeated), which the browser's password manager may offer to make. */
+export function NewPasswordField(
+  props: Omit<AccountTextFieldProps, Exclude<FixedProps, "label" | "name">> & { name: string },
+) {
+  return (
+    <AccountTextField
+      icon={<LockIcon />}
+      type="password"
+      autoComplete="new-password"
+      inputMode="text"
+      {...props}
+    />
   );
 }
 

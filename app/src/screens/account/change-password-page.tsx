@@ -2,7 +2,7 @@ import { useWatch } from "../../core/hooks";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
 import { LockIcon } from "../../ui/icons";
 import { AccountForm } from "./account-form";
-import { AccountTextField } from "./account-text-field";
+import { AccountTextField, NewPasswordField } from "./account-text-field";
 import type { ChangePasswordController } from "./change-password-controller";
 import { FormSubmitButton } from "./form-submit-button";
 import "./account.css";
@@ -50,30 +50,24 @@ export function ChangePasswordPage({
             enterKeyHint="next"
             autoFocus
           />
-          <AccountTextField
+          <NewPasswordField
             label="New Password"
             name="new-password"
-            icon={<LockIcon />}
             value={request.newPassword ?? ""}
             onChange={(text) => controller.setNewPassword(text)}
             error={form.errorOf("newPassword")}
             hint={hint}
             obscure={controller.changePasswordPageObscureNewPassword}
-            autoComplete="new-password"
-            inputMode="text"
             enterKeyHint="next"
           />
-          <AccountTextField
+          <NewPasswordField
             label="Repeat Password"
             name="repeat-password"
-            icon={<LockIcon />}
             value={controller.repeatPassword}
             onChange={(text) => controller.setRepeatPassword(text)}
             error={form.errorOf("repeatPassword")}
             hint={hint}
             obscure={controller.changePasswordPageObscureRetypePassword}
-            autoComplete="new-password"
-            inputMode="text"
             enterKeyHint="done"
           />
           <FormSubmitButton label="Submit" disabled={running} />

@@ -100,9 +100,7 @@ export class ChangePhoneController extends CodeStepController {
       this.changePhoneRequest.otpToken = asked.code.token;
       this.changePhoneRequest.otp = "";
       this.changePhoneStep2FormKey.reset();
-      this.resend.startResendOtpCountdown();
-      this.step = 2;
-      this.update();
+      this.enterCodeStep();
     });
   }
 

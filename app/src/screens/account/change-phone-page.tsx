@@ -1,9 +1,8 @@
 import { useEffect } from "react";
 import { useWatch } from "../../core/hooks";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
-import { PhoneIcon } from "../../ui/icons";
 import { AccountForm } from "./account-form";
-import { AccountTextField } from "./account-text-field";
+import { PhoneField } from "./account-text-field";
 import type { ChangePhoneController } from "./change-phone-controller";
 import { FormSubmitButton } from "./form-submit-button";
 import { OtpCodeField } from "./otp-code-field";
@@ -45,16 +44,11 @@ function NumberStep({ controller }: { controller: ChangePhoneController }) {
   return (
     <AccountForm onSubmit={() => void controller.changePhoneOtp()}>
       <p className="account-lead">A code will be sent to your mobile number.</p>
-      <AccountTextField
-        label="Phone +65"
-        name="phone"
-        icon={<PhoneIcon />}
-        type="tel"
+      <PhoneField
         value={controller.changePhoneRequest.phone ?? ""}
         onChange={(text) => controller.setChangePhone(text)}
         error={controller.changePhoneStep1FormKey.errorOf("phone")}
         placeholder="Please provide a valid phone number"
-        autoComplete="tel-national"
         inputMode="numeric"
         enterKeyHint="done"
         maxLength={8}

@@ -31,6 +31,13 @@ export abstract class CodeStepController extends AccountActionController {
     return this.resend.resendOtpError;
   }
 
+  /** On to the code step, a code having just been sent: the resend countdown starts. */
+  enterCodeStep(): void {
+    this.resend.startResendOtpCountdown();
+    this.step = 2;
+    this.update();
+  }
+
   /** Back from the code step to the first step: no countdown, no resend in flight. */
   leaveCodeStep(): void {
     this.resend.stop();

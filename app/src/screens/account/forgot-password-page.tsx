@@ -1,9 +1,8 @@
 import { useEffect, useState } from "react";
 import { useController } from "../../core/hooks";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
-import { LockIcon, PhoneIcon } from "../../ui/icons";
 import { AccountForm } from "./account-form";
-import { AccountTextField } from "./account-text-field";
+import { NewPasswordField, PhoneField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import { LoginController } from "./login-controller";
 import { OtpCodeField } from "./otp-code-field";
@@ -48,16 +47,10 @@ function PhoneStep({ controller, recovery }: StepProps) {
   return (
     <AccountForm label="Recover your password" onSubmit={() => void recovery.resetPasswordOtp()}>
       <p className="account-lead">A code will be sent to your mobile</p>
-      <AccountTextField
-        label="Phone +65"
-        name="phone"
-        icon={<PhoneIcon />}
-        type="tel"
+      <PhoneField
         value={controller.resetPasswordRequest.phone ?? ""}
         onChange={(text) => recovery.setPhone(text)}
         error={recovery.phoneFormKey.errorOf("phone")}
-        autoComplete="tel-national"
-        inputMode="tel"
         enterKeyHint="done"
         maxLength={8}
         autoFocus
@@ -84,31 +77,23 @@ function CodeStep({ controller, recovery }: StepProps) {
         resend={controller.resend}
         onResend={() => void recovery.resendOtpToken()}
       />
-      <AccountTextField
+      <NewPasswordField
         label="New Password"
         name="new-password"
-        icon={<LockIcon />}
-        type="password"
         value={request.newPassword ?? ""}
         onChange={(text) => recovery.setNewPassword(text)}
         error={recovery.codeFormKey.errorOf("newPassword")}
         placeholder="At least 8 characters"
-        autoComplete="new-password"
-        inputMode="text"
         enterKeyHint="next"
         obscure={controller.obscurePassword}
       />
-      <AccountTextField
+      <NewPasswordField
         label="Repeat Password"
         name="repeat-password"
-        icon={<LockIcon />}
-        type="password"
         value={controller.repeatPassword}
         onChange={(text) => recovery.setRepeatPassword(text)}
         error={recovery.codeFormKey.errorOf("repeatPassword")}
         placeholder="At least 8 characters"
-        autoComplete="new-password"
-        inputMode="text"
         enterKeyHint="done"
         obscure={controller.obscureRetypePassword}
       />

@@ -5,10 +5,10 @@ import { platform } from "../../platform";
 import { loginExpiredNotice, loginExpiredTexts } from "../../services/account/login-expiry";
 import { VeltoAppBar } from "../../ui/app-bar/velto-app-bar";
 import { BottomNavBar } from "../../ui/bottom-nav/bottom-nav-bar";
-import { LockIcon, PhoneIcon } from "../../ui/icons";
+import { LockIcon } from "../../ui/icons";
 import { SupportLine } from "../../ui/support-line";
 import { AccountForm } from "./account-form";
-import { AccountTextField } from "./account-text-field";
+import { AccountTextField, PhoneField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import { LoginController } from "./login-controller";
 import { signInOf } from "./sign-in";
@@ -56,16 +56,10 @@ export function LoginPage() {
           )}
         </div>
         <AccountForm label="Login" onSubmit={() => void signIn.login()}>
-          <AccountTextField
-            label="Phone +65"
-            name="phone"
-            icon={<PhoneIcon />}
-            type="tel"
+          <PhoneField
             value={controller.loginRequest.phone ?? ""}
             onChange={(text) => signIn.setPhone(text)}
             error={null}
-            autoComplete="tel-national"
-            inputMode="tel"
             enterKeyHint="next"
           />
           <AccountTextField

@@ -115,9 +115,7 @@ export class PasswordRecovery {
     }
     login.resetPasswordRequest.otpToken = sent.token;
     this.codeFormKey.reset();
-    login.resend.startResendOtpCountdown();
-    login.step = 2;
-    login.update();
+    login.enterCodeStep();
   }
 
   /** Step 2: send the code and the new password; the verdict shows on the login page. */

@@ -6,7 +6,6 @@
  * belongs to the sign-up page, so every visit starts afresh and closing the page stops the countdown.
  */
 
-import { Controller } from "../../core/controller";
 import { nav } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { Registry } from "../../core/registry";
@@ -34,7 +33,7 @@ import {
   phoneError,
   repeatPasswordError,
 } from "../../utils/validators";
-import { OtpResend } from "./otp-resend";
+import { CodeStepController } from "./code-step-controller";
 
 export type SignUpInfoField = "name" | "phone" | "email" | "password" | "repeatPassword";
 
@@ -53,19 +52,17 @@ export interface SignUpControllerDependencies {
   guestOrders?: GuestOrderAttach;
 }
 
-export class SignUpController extends Controller {
+export class SignUpController extends CodeStepController {
   readonly userInfoService: UserInfoService;
   readonly orderInfoService: OrderInfoService;
   readonly otpService: OtpService;
   readonly signUpRequest = new SignUpRequest({ otp: "", acceptMarketing: true, phoneUnused: true });
   readonly orderHistory = new OrderHistoryHelper();
-  step = 1;
   acceptTerms = false;
   /** Copied into the request at submit, so the request's own initial true is never sent. */
   acceptMarketing = false;
   readonly obscurePassword = new Observable(true);
   readonly obscureRetypePassword = new Observable(true);
-  readonly resend = new OtpResend(() => this.update());
 
   readonly signUpInfoFormKey = new FormHandle<SignUpInfoField>({
     name: () => nameError(this.signUpRequest.name),
@@ -79,8 +76,7 @@ export class SignUpController extends Controller {
   });
 
   private readonly _guestOrders: GuestOrderAttach;
-  private _running: "next" | "submit" | null = null;
-  private _closed = false;
+  private _runningAction: "next" | "submit" | null = null;
 
   constructor(dependencies: SignUpControllerDependencies = {}) {
     super();
@@ -92,22 +88,9 @@ export class SignUpController extends Controller {
       new GuestOrderAttach(this.orderHistory, this.orderInfoService, platform.credentials);
   }
 
-  override onClose(): void {
-    this._closed = true;
-    this.resend.stop();
-  }
-
-  get resendOtpSecondsLeft(): number {
-    return this.resend.resendOtpSecondsLeft;
-  }
-
-  get isOTPSending(): boolean {
-    return this.resend.isOTPSending;
-  }
-
   /** "next" or "submit" while its request runs; the button then does nothing. */
   get running(): "next" | "submit" | null {
-    return this._running;
+    return this._runningAction;
   }
 
   // Field changes: each stores the text and redraws, so messages follow the typing.
@@ -157,7 +140,7 @@ export class SignUpController extends Controller {
 
   /** Step 1: check the details, make sure the number is free and ask for a code. */
   async next(): Promise<void> {
-    if (this._running) return;
+    if (this._runningAction) return;
     if (!this.signUpInfoFormKey.validate()) {
       this.update();
       return;
@@ -166,14 +149,14 @@ export class SignUpController extends Controller {
       SnackbarHelper.errorSnackbar(signUpMessages.termsTitle, signUpMessages.terms);
       return;
     }
-    this._running = "next";
+    this._runningAction = "next";
     this.update();
     const phone = this.signUpRequest.phone ?? "";
     const closeLoading = showLoadingDialog({ dismissible: false });
     const asked = await otpRequestForNewPhone(this.userInfoService, this.otpService, phone).finally(
       closeLoading,
     );
-    this._running = null;
+    this._runningAction = null;
     this.signUpRequest.phoneUnused = asked.phoneUnused;
     if (this._closed) return;
     if (!asked.phoneUnused) {
@@ -183,8 +166,8 @@ export class SignUpController extends Controller {
       this.signUpRequest.otpToken = asked.code.token;
       this.signUpRequest.otp = "";
       this.signUpOtpFormKey.reset();
-      this.resend.startResendOtpCountdown();
-      this.step = 2;
+      this.enterCodeStep();
+      return;
     } else {
       SnackbarHelper.errorSnackbar("Code not sent", asked.code.message);
     }
@@ -193,12 +176,12 @@ export class SignUpController extends Controller {
 
   /** Step 2: send the code with the details; a new account is signed in and gets the guest orders. */
   async submit(): Promise<void> {
-    if (this._running) return;
+    if (this._runningAction) return;
     if (!this.signUpOtpFormKey.validate()) {
       this.update();
       return;
     }
-    this._running = "submit";
+    this._runningAction = "submit";
     this.update();
     const closeLoading = showLoadingDialog({ dismissible: false });
     this.signUpRequest.acceptMarketing = this.acceptMarketing;
@@ -210,14 +193,14 @@ export class SignUpController extends Controller {
     } catch (error) {
       // No verdict came back: stay on the code step so the customer can try again.
       closeLoading();
-      this._running = null;
+      this._runningAction = null;
       const message =
         error instanceof AccountUnavailableError ? signUpMessages.unavailable : signUpMessages.unexpected;
       SnackbarHelper.errorSnackbar(signUpMessages.failedTitle, message);
       if (!this._closed) this.update();
       return;
     }
-    this._running = null;
+    this._runningAction = null;
     // The password is not kept once it has done its job.
     this.signUpRequest.password = null;
     this.signUpRequest.repeatPassword = null;
@@ -267,7 +250,7 @@ export class SignUpController extends Controller {
 
   /** From the code step back to the details (which keep name, phone and e-mail); else leave the page. */
   back(): void {
-    if (this._running === "submit") return;
+    if (this._runningAction === "submit") return;
     if (this.step === 2) {
       this.step = 1;
       this.resend.stop();

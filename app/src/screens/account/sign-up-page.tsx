@@ -3,9 +3,9 @@ import { Registry } from "../../core/registry";
 import { StoreInfoService } from "../../services/store/store-info-service";
 import { SaveActionAppBar } from "../../ui/app-bar/save-action-app-bar";
 import { openWebPage } from "../../ui/dialogs/web-page-dialog";
-import { EnvelopeIcon, LockIcon, PersonIcon, PhoneIcon } from "../../ui/icons";
+import { EnvelopeIcon, PersonIcon } from "../../ui/icons";
 import { AccountForm } from "./account-form";
-import { AccountTextField } from "./account-text-field";
+import { AccountTextField, NewPasswordField, PhoneField } from "./account-text-field";
 import { FormSubmitButton } from "./form-submit-button";
 import { OtpCodeField } from "./otp-code-field";
 import { SignUpController } from "./sign-up-controller";
@@ -51,17 +51,11 @@ function DetailsForm({ controller }: { controller: SignUpController }) {
         enterKeyHint="next"
         maxLength={60}
       />
-      <AccountTextField
-        label="Phone +65"
-        name="phone"
-        icon={<PhoneIcon />}
-        type="tel"
+      <PhoneField
         value={request.phone ?? ""}
         onChange={(text) => controller.setPhone(text)}
         error={form.errorOf("phone")}
         placeholder="Enter a valid phone number"
-        autoComplete="tel-national"
-        inputMode="tel"
         enterKeyHint="next"
         maxLength={8}
       />
@@ -77,31 +71,23 @@ function DetailsForm({ controller }: { controller: SignUpController }) {
         inputMode="email"
         enterKeyHint="next"
       />
-      <AccountTextField
+      <NewPasswordField
         label="Password"
         name="new-password"
-        icon={<LockIcon />}
-        type="password"
         value={request.password ?? ""}
         onChange={(text) => controller.setPassword(text)}
         error={form.errorOf("password")}
         placeholder="At least 8 characters"
-        autoComplete="new-password"
-        inputMode="text"
         enterKeyHint="next"
         obscure={controller.obscurePassword}
       />
-      <AccountTextField
+      <NewPasswordField
         label="Repeat password"
         name="repeat-password"
-        icon={<LockIcon />}
-        type="password"
         value={request.repeatPassword ?? ""}
         onChange={(text) => controller.setRepeatPassword(text)}
         error={form.errorOf("repeatPassword")}
         placeholder="At least 8 characters"
-        autoComplete="new-password"
-        inputMode="text"
         enterKeyHint="done"
         obscure={controller.obscureRetypePassword}
       />

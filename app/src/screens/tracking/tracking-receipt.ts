@@ -2,6 +2,7 @@ import { Cart } from "../../models/cart";
 import { CartItem } from "../../models/cart-item";
 import { CartItemModifier } from "../../models/cart-item-modifier";
 import type { CreateOrderCombo } from "../../models/create-order-combo";
+import type { CreateOrderDetailItem } from "../../models/create-order-detail-item";
 import type { CreateOrderRequest } from "../../models/create-order-request";
 import type { MenuItem } from "../../models/menu-item";
 import type { Timers } from "../../platform/timers";
@@ -20,6 +21,17 @@ export type ReceiptCart = Pick<
   CartService,
   "cart" | "upsellProducts" | "addUpsellProduct" | "applyDiscounts"
 >;
+
+/** An option of a receipt line as the order recorded it. */
+function recordedModifier(record: CreateOrderDetailItem): CartItemModifier {
+  return new CartItemModifier({
+    itemId: record.itemId,
+    itemNameCn: record.itemNameCn,
+    itemNameEn: record.itemNameEn,
+    price: record.price,
+    volume: record.volume,
+  });
+}
 
 /**
  * The tracking screen's receipt: the order's lines as cart items (from a fetched order's cart, or from
@@ -47,15 +59,7 @@ export class TrackingReceipt {
       if (!product || line.comboId !== null) continue;
       const modifiers = line.items.map((record) => {
         const option = product.findOption(record.itemId);
-        return option
-          ? CartItemModifier.fromOption(option, record.volume)
-          : new CartItemModifier({
-              itemId: record.itemId,
-              itemNameCn: record.itemNameCn,
-              itemNameEn: record.itemNameEn,
-              price: record.price,
-              volume: record.volume,
-            });
+        return option ? CartItemModifier.fromOption(option, record.volume) : recordedModifier(record);
       });
       const item = new CartItem(product, modifiers, line.detailStatus ?? 0);
       item.detailId = line.id;
@@ -80,16 +84,7 @@ export class TrackingReceipt {
     for (const line of combo.orderDetail) {
       const product = menuItems.find((p) => p.productId === line.productId);
       if (!product) continue;
-      const modifiers = line.items.map(
-        (record) =>
-          new CartItemModifier({
-            itemId: record.itemId,
-            itemNameCn: record.itemNameCn,
-            itemNameEn: record.itemNameEn,
-            price: record.price,
-            volume: record.volume,
-          }),
-      );
+      const modifiers = line.items.map(recordedModifier);
       const item = new CartItem(product, modifiers, line.detailStatus ?? 0, {
         position: line.position ?? 0,
         isTake: line.isTake ?? 0,
