@@ -7,7 +7,7 @@ import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { defineConfig, type Plugin } from "vite";
 import { PREFIX as keyValuePrefix } from "./app/src/platform/key-value-box.web.ts";
-import { keptStoreKey, storeListPath } from "./app/src/providers/store-list-path.ts";
+import { fillEarlyRequests, keptStoreKey, storeListPath } from "./app/src/providers/store-list-path.ts";
 import { MenuOutline } from "./app/src/screens/menu/menu-outline.tsx";
 import { bottomNavTabs } from "./app/src/ui/bottom-nav/bottom-nav-tabs.ts";
 import { VeltoTheme } from "./app/src/ui/theme/velto-theme.ts";
@@ -108,14 +108,13 @@ function compressedCopies(): Plugin {
 function earlyRequests(): Plugin {
   const generalBase = process.env.VITE_GENERAL_BASE_URL?.trim() || "/general/";
   const source = readFileSync(resolve(import.meta.dirname, "app", "early-requests.js"), "utf8");
-  const script = source
+  const lines = source
     .split("\n")
     .filter((line) => !line.trimStart().startsWith("//"))
     .map((line) => line.trim())
     .join("\n")
-    .trim()
-    .replace("__STORE_LIST_URL__", JSON.stringify(`${generalBase}${storeListPath()}`))
-    .replace("__KEPT_STORE_KEY__", JSON.stringify(keyValuePrefix + keptStoreKey));
+    .trim();
+  const script = fillEarlyRequests(lines, `${generalBase}${storeListPath()}`, keyValuePrefix + keptStoreKey);
   return {
     name: "orvak-early-requests",
     // Right after the character set, the first thing the parser meets.

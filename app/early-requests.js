@@ -3,7 +3,7 @@
 // otherwise for the directory's default store as soon as the list is in. The app's request core takes
 // each over as that request's first attempt (app/src/providers/first-attempts.ts), so nothing is asked
 // twice. The build inlines this file into index.html (the content policy allows it by its hash) and
-// fills in the two addresses; the request paths are those of the app's providers.
+// fills in the addresses and the request paths, those of the app's providers.
 (() => {
   const early = new Map();
   window.orvakEarlyRequests = early;
@@ -20,7 +20,7 @@
   };
   const forStore = (base) => {
     if (typeof base !== "string" || base === "") return;
-    for (const path of ["storeinfo", "storeinfo/advertisingInfo", "menu/list?combo=true&channel=app"]) {
+    for (const path of __STORE_PATHS__) {
       get(base + path);
     }
   };

@@ -10,7 +10,7 @@ import { noAnswer } from "./http-transport";
 import { MenuInfoProvider } from "./menu-info-provider";
 import { ProviderBase, resetRequestDefaults, setRequestDefaults } from "./provider-base";
 import { StoreInfoProvider } from "./store-info-provider";
-import { keptStoreKey, storeListPath } from "./store-list-path";
+import { fillEarlyRequests, keptStoreKey, storeListPath } from "./store-list-path";
 import { StoreListProvider } from "./store-list-provider";
 
 const general = "http://cafe.test/general/";
@@ -90,9 +90,11 @@ describe("the store list sent before the app has loaded", () => {
 });
 
 /** The page's inline script (app/early-requests.js) as the build writes it into index.html. */
-const earlyScript = readFileSync(join(import.meta.dirname, "..", "..", "early-requests.js"), "utf8")
-  .replace("__STORE_LIST_URL__", JSON.stringify(`/general/${storeListPath()}`))
-  .replace("__KEPT_STORE_KEY__", JSON.stringify(keyValuePrefix + keptStoreKey));
+const earlyScript = fillEarlyRequests(
+  readFileSync(join(import.meta.dirname, "..", "..", "early-requests.js"), "utf8"),
+  `/general/${storeListPath()}`,
+  keyValuePrefix + keptStoreKey,
+);
 
 const pageUrl = "http://cafe.test/menu";
 const stores = [

@@ -1,6 +1,7 @@
 import { settings } from "../config";
 import type { HttpResponse } from "./http-transport";
 import { ProviderBase, type ProviderOptions } from "./provider-base";
+import { menuListPath } from "./store-list-path";
 
 /** The selected store's menu: the whole offer, and products looked up by id. */
 export class MenuInfoProvider extends ProviderBase {
@@ -9,7 +10,7 @@ export class MenuInfoProvider extends ProviderBase {
   }
 
   getMenuInfo(): Promise<HttpResponse> {
-    return this.doGet("menu/list?combo=true&channel=app");
+    return this.doGet(menuListPath);
   }
 
   /** `ids`: product ids joined by ",". Each id is URL-encoded; the commas stay as they are. */

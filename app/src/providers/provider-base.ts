@@ -57,6 +57,11 @@ function withRetryAttempt(url: string, attempt: number): string {
   return `${url}${url.includes("?") ? "&" : "?"}retryAttempt=${attempt}`;
 }
 
+/** The request URL without the retry counter `withRetryAttempt` appends, so every attempt has one key. */
+export function withoutRetryAttempt(url: string): string {
+  return url.replace(/[?&]retryAttempt=\d+$/, "");
+}
+
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** `work`, or the signal's reason as soon as the signal is aborted, whichever comes first. */

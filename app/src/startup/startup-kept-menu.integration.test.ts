@@ -3,9 +3,10 @@ import { MemoryCredentialStore } from "../platform/credential-store.memory";
 import { asKeptMenu } from "../platform/kept-menu-store";
 import { MemoryKeptMenuStore } from "../platform/kept-menu-store.memory";
 import { MemoryKeyValueBox } from "../platform/key-value-box.memory";
+import { withoutRetryAttempt } from "../providers/provider-base";
 import { loadServices } from "./init-services";
 import { serveSandboxAsGeneralBase } from "./startup.test-fixtures";
-import { keptTransport, noWait, recordAnswers, withoutRetryAttempt } from "./startup-kept-menu";
+import { keptTransport, noWait, recordAnswers } from "./startup-kept-menu";
 
 const generalBase = serveSandboxAsGeneralBase();
 

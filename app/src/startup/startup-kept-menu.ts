@@ -11,12 +11,7 @@ import {
   type Transport,
   textResponse,
 } from "../providers/http-transport";
-import type { Sleep } from "../providers/provider-base";
-
-/** The request URL without the retry counter the request core appends, so every attempt has one key. */
-export function withoutRetryAttempt(url: string): string {
-  return url.replace(/[?&]retryAttempt=\d+$/, "");
-}
+import { type Sleep, withoutRetryAttempt } from "../providers/provider-base";
 
 /** Notes the body of every successful answer under its URL (for the request core's `onResponse`). */
 export function recordAnswers(

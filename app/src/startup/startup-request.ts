@@ -1,8 +1,8 @@
 /**
- * The app's first request. The built page preloads the store list while it is read; `appStartup` (run as
- * soon as app.tsx has loaded, before React renders) sends the same GET, which the browser answers from
- * that preload, and the request core takes this answer over as the store-list call's first attempt, so
- * nothing is asked twice.
+ * The app's first request. The page's own script (app/early-requests.js) has asked for the store list
+ * while the page was read; `appStartup` (run as soon as app.tsx has loaded, before React renders) adopts
+ * that request, or sends the GET itself when the page sent none, and the request core takes this answer
+ * over as the store-list call's first attempt, so nothing is asked twice.
  */
 import { settings } from "../config";
 import { startFirstAttempt } from "../providers/first-attempts";

@@ -113,9 +113,7 @@ export class StartupRunner {
     try {
       initialRoute = await Promise.race([start(attempt), stopped]);
     } catch (error) {
-      if (attempt() && this._onKeptMenu) {
-        this._retryTimer = setTimeout(() => this._begin(), this._options.offlineRetryMs ?? 5000);
-      }
+      if (attempt() && this._onKeptMenu) this._retryLater();
       throw error;
     } finally {
       stopWatching();
@@ -146,8 +144,8 @@ export class StartupRunner {
         if (!attempt() || error instanceof StartupSupersededError) return;
         this._options.logFailure(error);
         if (this._onKeptMenu) {
-          // The kept menu stays on screen; try again in a while (or as soon as we are back online).
-          this._retryTimer = setTimeout(() => this._begin(), this._options.offlineRetryMs ?? 5000);
+          // The kept menu stays on screen.
+          this._retryLater();
           return;
         }
         this._set({ kind: "failed", offline: !this._options.isOnline() });
@@ -192,6 +190,11 @@ export class StartupRunner {
     this._set(
       switched ? { kind: "ready", initialRoute, kept, switched } : { kind: "ready", initialRoute, kept },
     );
+  }
+
+  /** Behind the kept menu: a new live attempt in a while (or sooner, as soon as we are back online). */
+  private _retryLater(): void {
+    this._retryTimer = setTimeout(() => this._begin(), this._options.offlineRetryMs ?? 5000);
   }
 
   private _clearRetryTimer(): void {

@@ -95,7 +95,7 @@ export async function startOnKeptMenu(attempt: StartupAttempt = () => true): Pro
 }
 
 /** What a link to a store the list lacks says; the menu of the kept store stays on screen. */
-export function unknownStoreText(storeId: string, current: string): string {
+function unknownStoreText(storeId: string, current: string): string {
   const where = current !== "" ? ` Showing ${current}.` : "";
   return `We couldn't find the store "${storeId}".${where}`;
 }

@@ -1,6 +1,6 @@
 import { noPhotoImage, seedAccounts } from "../../seed/accounts";
 import { PasswordHasher } from "../accounts/password-hasher";
-import type { DataArea } from "./data-area";
+import { addMissingColumns, type DataArea } from "./data-area";
 
 /**
  * Accounts, their sign-in tokens, one-time-code requests and uploaded profile photos. Passwords are kept
@@ -58,9 +58,7 @@ export const accountArea: DataArea = {
   tables: ["attempt_event", "profile_photo", "otp_request", "login_token", "user_account"],
   upgrade(db) {
     // Files from before tokens expired: their tokens have no last use yet, and their next use sets it.
-    const columns = db.prepare<[], { name: string }>("PRAGMA table_info(login_token)").all();
-    if (!columns.some((c) => c.name === "last_used_at"))
-      db.exec("ALTER TABLE login_token ADD COLUMN last_used_at INTEGER");
+    addMissingColumns(db, "login_token", { last_used_at: "INTEGER" });
   },
   seed(db, settings) {
     const insert = db.prepare(`

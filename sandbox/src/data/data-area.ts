@@ -23,3 +23,23 @@ export interface DataArea {
   tables: readonly string[];
   seed(db: SandboxDatabase, settings: SeedSettings): void;
 }
+
+/**
+ * For `upgrade`: adds each of `columns` (name → its type and constraints) that `table`, made by an older
+ * version, lacks. Table and column names are the area's own constants, never outside input.
+ */
+export function addMissingColumns(
+  db: SandboxDatabase,
+  table: string,
+  columns: Readonly<Record<string, string>>,
+): void {
+  const present = new Set(
+    db
+      .prepare<[], { name: string }>(`PRAGMA table_info(${table})`)
+      .all()
+      .map((c) => c.name),
+  );
+  for (const [name, definition] of Object.entries(columns)) {
+    if (!present.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${definition}`);
+  }
+}

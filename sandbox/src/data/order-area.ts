@@ -1,4 +1,4 @@
-import type { DataArea } from "./data-area";
+import { addMissingColumns, type DataArea } from "./data-area";
 
 /**
  * Orders with their combos, lines and chosen options. The kitchen's progress is not stored: it follows
@@ -92,13 +92,12 @@ export const orderArea: DataArea = {
     CREATE INDEX IF NOT EXISTS idempotent_reply_by_age ON idempotent_reply (created_at);`,
   tables: ["idempotent_reply", "order_line_item", "order_line", "order_combo", "customer_order"],
   upgrade(db) {
-    // Files from before the hold time was a setting: their paid orders keep the default hold.
-    const columns = db.prepare<[], { name: string }>("PRAGMA table_info(customer_order)").all();
-    if (!columns.some((c) => c.name === "kitchen_hold_ms"))
-      db.exec("ALTER TABLE customer_order ADD COLUMN kitchen_hold_ms INTEGER");
-    // Files from before guest lookups were limited: their orders count as created elsewhere.
-    if (!columns.some((c) => c.name === "created_from"))
-      db.exec("ALTER TABLE customer_order ADD COLUMN created_from TEXT");
+    addMissingColumns(db, "customer_order", {
+      // Files from before the hold time was a setting: their paid orders keep the default hold.
+      kitchen_hold_ms: "INTEGER",
+      // Files from before guest lookups were limited: their orders count as created elsewhere.
+      created_from: "TEXT",
+    });
   },
   seed() {
     // Orders start empty: they come from the app.

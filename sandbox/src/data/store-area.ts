@@ -1,5 +1,5 @@
 import { seedAdvertisements, seedStores, seedTenant, storePagePaths } from "../../seed/stores";
-import type { DataArea } from "./data-area";
+import { addMissingColumns, type DataArea } from "./data-area";
 
 /** Tenants, their stores with the store information, and each store's advertisements. */
 export const storeArea: DataArea = {
@@ -41,9 +41,7 @@ export const storeArea: DataArea = {
   tables: ["advertisement", "store", "tenant"],
   upgrade(db) {
     // Files from before stores had an address: their stores show none until the next reset.
-    const columns = db.prepare<[], { name: string }>("PRAGMA table_info(store)").all();
-    if (!columns.some((c) => c.name === "address"))
-      db.exec("ALTER TABLE store ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+    addMissingColumns(db, "store", { address: "TEXT NOT NULL DEFAULT ''" });
   },
   seed(db) {
     db.prepare("INSERT INTO tenant (name, display_name) VALUES (?, ?)").run(
