@@ -1,8 +1,10 @@
+import { decodeList } from "../protocol/json";
 import { menuProductRecord } from "../protocol/menu-record";
 import { readerOf } from "../protocol/record-shape";
 import { MenuBase } from "./menu-base";
 import { Modifier } from "./modifier";
 import type { ModifierOption } from "./modifier-option";
+import type { SubMenu } from "./sub-menu";
 
 /** A product of the menu, with its modifier groups. */
 export class MenuItem extends MenuBase {
@@ -50,4 +52,20 @@ export class MenuItem extends MenuBase {
     }
     return match;
   }
+}
+
+/**
+ * Decodes a sub-menu's "menuProducts" array, each product pointing back at `subMenu`. Part of the menu records' reading API.
+ * @public
+ */
+export function fromJsonDynamicItem(
+  array: unknown,
+  subMenu: SubMenu | null,
+  path = "menuProducts",
+): MenuItem[] {
+  return decodeList(array, path, "a list of products", (element, at) => {
+    const item = MenuItem.fromJson(element, at);
+    item.parent = subMenu;
+    return item;
+  });
 }

@@ -1,3 +1,4 @@
+import { decodeList } from "../protocol/json";
 import { modifierOptionRecord } from "../protocol/menu-record";
 import { readerOf } from "../protocol/record-shape";
 
@@ -38,4 +39,14 @@ export class ModifierOption {
     r.string("flavors");
     return option;
   }
+}
+
+/**
+ * Decodes a group's "options" array in document order. Part of the menu records' reading API.
+ * @public
+ */
+export function fromJsonDynamicModifierOption(array: unknown, path = "options"): ModifierOption[] {
+  return decodeList(array, path, "a list of modifier options", (element, at) =>
+    ModifierOption.fromJson(element, at),
+  );
 }

@@ -1,3 +1,4 @@
+import { decodeList } from "../protocol/json";
 import { modifierGroupRecord } from "../protocol/menu-record";
 import { readerOf } from "../protocol/record-shape";
 import { ModifierOption } from "./modifier-option";
@@ -22,4 +23,14 @@ export class Modifier {
     modifier.options = r.list("options", (element, at) => ModifierOption.fromJson(element, at));
     return modifier;
   }
+}
+
+/**
+ * Decodes a product's "productModifiers" array in document order. Part of the menu records' reading API.
+ * @public
+ */
+export function fromJsonDynamicModifier(array: unknown, path = "productModifiers"): Modifier[] {
+  return decodeList(array, path, "a list of modifier groups", (element, at) =>
+    Modifier.fromJson(element, at),
+  );
 }
